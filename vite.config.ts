@@ -1,0 +1,27 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const backend = process.env.KIRNO_BACKEND_URL ?? 'http://127.0.0.1:8080';
+
+export default defineConfig({
+  plugins: [react()],
+  build: {
+    target: 'es2020',
+    sourcemap: false,
+    reportCompressedSize: false,
+    rollupOptions: {
+      // Ionic's component modules register themselves lazily; marking them side-effect free lets
+      // the bundler drop the components no screen imports.
+      treeshake: {
+        moduleSideEffects: (id) =>
+          !/node_modules[\\/]@ionic[\\/](core[\\/]components|react)[\\/]/.test(id) || id.endsWith('.css'),
+      },
+    },
+  },
+  server: {
+    proxy: {
+      '/api': backend,
+      '/cdn-storage': backend,
+    },
+  },
+});
