@@ -13,13 +13,15 @@ const steps = [
   ['lint', ['npm', 'run', 'lint']],
   ['unit and server tests', ['npx', 'vitest', 'run', '--project', 'unit', '--project', 'server']],
   ['component tests', ['npx', 'vitest', 'run', '--project', 'browser']],
-  ['build', ['npm', 'run', 'build']],
+  // The end-to-end build unlocks the payslip so that its screen can be driven; the shipped feature
+  // table itself is covered by unit tests.
+  ['build', ['npm', 'run', 'build'], { VITE_UNLOCK_FEATURES: 'SLIP_GAJI' }],
   ['end-to-end tests', ['npx', 'playwright', 'test']],
 ];
 
-for (const [name, [cmd, ...args]] of steps) {
+for (const [name, [cmd, ...args], env = {}] of steps) {
   console.log(`\n=== ${name} ===`);
-  const result = spawnSync(cmd, args, { stdio: 'inherit' });
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) {
     console.error(`\n${name} failed`);
     process.exit(result.status ?? 1);
