@@ -85,8 +85,9 @@ export class AuthLoginEntityData implements AuthLoginFields {
     };
   }
 
+  /** The JSON text of the record with the token masked, so that printing a record never leaks it. */
   toString(): string {
-    return JSON.stringify(this.toJson());
+    return JSON.stringify({ ...this.toJson(), token: this.token ? '***' : '' });
   }
 
   private fields(): AuthLoginFields {
