@@ -1,0 +1,82 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/** Demo accounts of the stand-in backend. */
+export const ACCOUNTS = {
+  employee: { nik: '12345', password: 'selvaro123', name: 'Budi Santoso' },
+  firstLogin: { nik: '67890', password: '17081995', name: 'Siti Rahayu' },
+  emptyPlant: { nik: '24680', password: 'selvaro123', name: 'Andi Wijaya' },
+  catering: { nik: '55555', password: 'selvaro123', name: 'Dapur Sehat' },
+} as const;
+
+/** The phone viewport the screens are designed for. */
+export const PHONE_VIEWPORT = { width: 412, height: 915 };
+
+/** The login screen's controls, found by their visible texts. */
+export function loginForm(page: Page): {
+  nik: Locator;
+  password: Locator;
+  submit: Locator;
+  rememberNik: Locator;
+} {
+  return {
+    nik: page.getByPlaceholder('Masukkan NIK Anda'),
+    password: page.getByPlaceholder('Masukkan kata sandi'),
+    submit: page.getByRole('button', { name: 'Masuk', exact: true }),
+    rememberNik: page.getByRole('checkbox', { name: 'Ingat NIK' }),
+  };
+}
+
+/** The bottom bar of the home shell. */
+export function tabBar(page: Page): Locator {
+  return page.locator('ion-tab-bar');
+}
+
+/** One item of the bottom bar by its label ("Beranda", "Aktivitas", "Inbox", "Akun"). */
+export function tabButton(page: Page, label: string): Locator {
+  return tabBar(page).getByRole('tab', { name: label, exact: true });
+}
+
+/** Loads the app from the start and waits until the splash screen has handed over to the login screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(loginForm(page).nik).toBeVisible({ timeout: 15_000 });
+}
+
+/** Fills the login form and taps "Masuk"; waits for nothing. */
+export async function submitLogin(page: Page, nik: string, password: string): Promise<void> {
+  const form = loginForm(page);
+  await form.nik.fill(nik);
+  await form.password.fill(password);
+  await form.submit.click();
+}
+
+/** From a fresh start (splash → login) signs in with a normal account and waits for the home shell. */
+export async function signIn(page: Page, nik: string, password: string): Promise<void> {
+  await openLogin(page);
+  await submitLogin(page, nik, password);
+  await expect(tabButton(page, 'Akun')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Selects a tab of the home shell and waits until it is the selected one. */
+export async function selectTab(page: Page, label: string): Promise<void> {
+  const tab = tabButton(page, label);
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+/** The snack bar (toast) currently shown with this text. */
+export function snackBar(page: Page, text: string | RegExp): Locator {
+  return page.locator('ion-toast').getByText(text);
+}
+
+/** Writes a full-page screenshot under /tmp/kirno-screens (never into the repository). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = process.env.KIRNO_SCREENSHOT_DIR ?? '/tmp/kirno-screens';
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
