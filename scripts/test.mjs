@@ -1,29 +1,65 @@
 // Every test: types and lint, unit and server tests, component tests in Chromium, then the
-// end-to-end tests against the built app and the stand-in backend.
+// end-to-end tests against the built app and the stand-in backend. Ends with one summary line.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from './chromium_path.mjs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { ensureChromium } from './ensure_chromium.mjs';
 
-if (!findChromium()) {
-  console.error('Chromium not found: install Debian\'s "chromium" package or set CHROMIUM_PATH.');
-  process.exit(1);
-}
+ensureChromium();
+const out = 'test-results/summary';
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
 
+const vitestJson = (name) => ['--reporter=default', '--reporter=json', `--outputFile.json=${out}/${name}.json`];
 const steps = [
-  ['typecheck', ['npm', 'run', 'typecheck']],
-  ['lint', ['npm', 'run', 'lint']],
-  ['unit and server tests', ['npx', 'vitest', 'run', '--project', 'unit', '--project', 'server']],
-  ['component tests', ['npx', 'vitest', 'run', '--project', 'browser']],
+  { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'] },
+  { name: 'lint', cmd: ['npm', 'run', 'lint'] },
+  {
+    name: 'unit and server tests',
+    cmd: ['npx', 'vitest', 'run', '--project', 'unit', '--project', 'server', ...vitestJson('unit')],
+  },
+  { name: 'component tests', cmd: ['npx', 'vitest', 'run', '--project', 'browser', ...vitestJson('browser')] },
   // The end-to-end build unlocks the payslip so that its screen can be driven; the shipped feature
   // table itself is covered by unit tests.
-  ['build', ['npm', 'run', 'build'], { VITE_UNLOCK_FEATURES: 'SLIP_GAJI' }],
-  ['end-to-end tests', ['npx', 'playwright', 'test']],
+  { name: 'build', cmd: ['npm', 'run', 'build'], env: { VITE_UNLOCK_FEATURES: 'SLIP_GAJI' } },
+  {
+    name: 'end-to-end tests',
+    cmd: ['npx', 'playwright', 'test', '--reporter=list,json'],
+    env: { PLAYWRIGHT_JSON_OUTPUT_FILE: `${out}/e2e.json` },
+  },
 ];
 
-for (const [name, [cmd, ...args], env = {}] of steps) {
-  console.log(`\n=== ${name} ===`);
-  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+function tally() {
+  let passed = 0;
+  let failed = 0;
+  let skipped = 0;
+  for (const name of ['unit', 'browser']) {
+    const file = `${out}/${name}.json`;
+    if (!existsSync(file)) continue;
+    const r = JSON.parse(readFileSync(file, 'utf8'));
+    passed += r.numPassedTests ?? 0;
+    failed += r.numFailedTests ?? 0;
+    skipped += (r.numPendingTests ?? 0) + (r.numTodoTests ?? 0);
+  }
+  const e2e = `${out}/e2e.json`;
+  if (existsSync(e2e)) {
+    const s = JSON.parse(readFileSync(e2e, 'utf8')).stats ?? {};
+    passed += (s.expected ?? 0) + (s.flaky ?? 0);
+    failed += s.unexpected ?? 0;
+    skipped += s.skipped ?? 0;
+  }
+  return `${passed} passed, ${failed} failed, ${skipped} skipped`;
+}
+
+let exitCode = 0;
+for (const step of steps) {
+  const [cmd, ...args] = step.cmd;
+  console.log(`\n=== ${step.name} ===`);
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...step.env } });
   if (result.status !== 0) {
-    console.error(`\n${name} failed`);
-    process.exit(result.status ?? 1);
+    console.error(`\n${step.name} failed`);
+    exitCode = result.status ?? 1;
+    break;
   }
 }
+console.log(`\nTests: ${tally()}`);
+process.exit(exitCode);
