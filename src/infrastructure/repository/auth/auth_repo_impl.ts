@@ -1,0 +1,27 @@
+import { AuthLoginEntityData } from '../../../domain/entities/auth';
+import { BaseResponse } from '../../../domain/entities/base';
+import { NetworkApiService } from '../../remote/network/network_api_service';
+
+/** Sign-in requests. Exceptions of the API client pass through to the caller. */
+export class AuthRepoImpl {
+  private readonly api = new NetworkApiService();
+
+  async loginUser(nik: string, password: string): Promise<BaseResponse<AuthLoginEntityData> | undefined> {
+    const json = await this.api.post('/login', { username: nik, password });
+    return BaseResponse.fromJson(json, (data) => AuthLoginEntityData.fromLoginAnswer(json, data));
+  }
+
+  /** Sends the new password with the first login's own token, not the stored one. */
+  async setupPassword(
+    password: string,
+    confirmation: string,
+    token: string,
+  ): Promise<BaseResponse<unknown> | undefined> {
+    const json = await this.api.post(
+      '/v1/auth/setup-password',
+      { password, password_confirmation: confirmation },
+      { Authorization: `Bearer ${token}` },
+    );
+    return BaseResponse.fromJson(json, (data) => data);
+  }
+}
