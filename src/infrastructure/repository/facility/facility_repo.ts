@@ -1,0 +1,26 @@
+import { VehiclePassesResponse } from '../../../data/models/facility_model';
+import { VehicleRegistrationTicketModel } from '../../../data/models/vehicle_registration_model';
+import { BaseResponse } from '../../../domain/entities/base';
+import { asJsonObject } from '../../../shared/utils/json';
+import { NetworkApiService } from '../../remote/network/network_api_service';
+
+/** Converts the "data" of "/vehicle/my-tickets": a list of tickets, or empty when it is not a list. */
+export function ticketsFromData(data: unknown): VehicleRegistrationTicketModel[] {
+  if (!Array.isArray(data)) return [];
+  return data.map((element) => VehicleRegistrationTicketModel.fromJson(asJsonObject(element)));
+}
+
+/** The vehicle repository: registration tickets and registered vehicles with their passes. */
+export class FacilityRepoImpl {
+  private readonly api = new NetworkApiService();
+
+  async getVehicleTickets(): Promise<BaseResponse<VehicleRegistrationTicketModel[]>> {
+    const json = await this.api.getResponse('/vehicle/my-tickets');
+    return BaseResponse.fromJson(json, ticketsFromData);
+  }
+
+  async getVehiclePasses(): Promise<BaseResponse<VehiclePassesResponse>> {
+    const json = await this.api.getResponse('/vehicle/my-passes');
+    return BaseResponse.fromJson(json, (data) => VehiclePassesResponse.fromJson(data));
+  }
+}
