@@ -1,0 +1,120 @@
+import { appConfig } from '../../../shared/config';
+import { SharedPreferencesUtils } from '../../../shared/shared_preferences_utils';
+import { NavigatorHelper } from '../../../shared/utils/navigator';
+import { FetchDataException, UnauthorisedException } from '../app_exception';
+import { BaseApiService } from './base_api_service';
+
+/** What the client needs from the navigator when a session ends (replaceable in tests). */
+export interface SessionEndNavigator {
+  toLogin(): Promise<void>;
+}
+
+/** A finished HTTP answer as `returnResponse` sees it. */
+export interface RawResponse {
+  status: number;
+  body: string;
+}
+
+const NO_CONNECTION = 'No Internet Connection';
+
+/**
+ * The API client. Every repository creates its own instance; all share the same request rules:
+ * bearer token and fixed headers on every request, no retries, no time-out, and the status code
+ * mapping of `returnResponse`. A 401 ends the session here, wherever it arrives.
+ */
+export class NetworkApiService extends BaseApiService {
+  /** Where the user is sent when the backend ends the session. */
+  static navigator: SessionEndNavigator = NavigatorHelper;
+
+  getResponse(path: string): Promise<unknown> {
+    return this.send('GET', this.url(path));
+  }
+
+  getResponseQuery(path: string, query: Record<string, string>): Promise<unknown> {
+    const url = new URL(this.url(path));
+    url.search = new URLSearchParams(query).toString();
+    return this.send('GET', url.toString());
+  }
+
+  post(path: string, body: unknown, headers?: Record<string, string>): Promise<unknown> {
+    return this.send('POST', this.url(path), JSON.stringify(body ?? null), headers);
+  }
+
+  /** Maps one answer to its decoded JSON value, or raises the matching exception. */
+  returnResponse(response: RawResponse): unknown {
+    // Decoding comes first: a body that is not JSON fails with SyntaxError whatever the status.
+    const json: unknown = JSON.parse(response.body);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) {
+      throw new TypeError('The answer is not a JSON object');
+    }
+    const raw = (json as Record<string, unknown>).message;
+    if (raw !== undefined && raw !== null && typeof raw !== 'string') {
+      throw new TypeError('The answer\'s "message" is not a text');
+    }
+    const message = raw ?? 'Unknown error';
+    const status = response.status;
+    switch (status) {
+      case 200:
+      case 400:
+      case 500:
+        return json;
+      case 401:
+        endSession();
+        throw new UnauthorisedException(message !== '' ? message : response.body);
+      case 403:
+      case 404:
+        throw new UnauthorisedException(message !== '' ? message : response.body);
+      default:
+        throw new FetchDataException(
+          message !== ''
+            ? message
+            : `Error occured while communication with server with status code : ${status}`,
+        );
+    }
+  }
+
+  private url(path: string): string {
+    return appConfig.apiBaseUrl + path;
+  }
+
+  private async send(
+    method: string,
+    url: string,
+    body?: string,
+    extra?: Record<string, string>,
+  ): Promise<unknown> {
+    const headers = await requestHeaders(extra);
+    let raw: RawResponse;
+    try {
+      const res = await fetch(url, { method, headers, body, cache: 'no-store' });
+      raw = { status: res.status, body: await res.text() };
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'AbortError') throw e;
+      throw new FetchDataException(NO_CONNECTION);
+    }
+    return this.returnResponse(raw);
+  }
+}
+
+/** The headers of every request; a caller's own Authorization (any letter case) is kept. */
+async function requestHeaders(extra?: Record<string, string>): Promise<Headers> {
+  const headers = new Headers(extra);
+  if (!headers.has('authorization')) {
+    // With no stored token this is "Bearer " (the HTTP layer trims the trailing space).
+    headers.set('authorization', 'Bearer ' + (await SharedPreferencesUtils.getToken()));
+  }
+  headers.set('content-type', 'application/json');
+  headers.set('accept', 'application/json');
+  headers.set('Cache-Control', 'no-cache, no-store, must-revalidate, max-age=0');
+  headers.set('Pragma', 'no-cache');
+  headers.set('Expires', '0');
+  return headers;
+}
+
+/** Clears the session (keeping the remembered NIK) and, once the caller has its exception, shows the login. */
+function endSession(): void {
+  void SharedPreferencesUtils.logout();
+  setTimeout(() => {
+    void NetworkApiService.navigator.toLogin().catch(() => undefined);
+  }, 0);
+}

@@ -1,0 +1,191 @@
+import { IonModal, IonToast } from '@ionic/react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+
+export type OverlayVariant = 'bottom' | 'center' | 'full';
+
+export interface OverlayOptions {
+  /** 'bottom' (default): a sheet as tall as its content; 'center': a dialog; 'full': a full-height sheet. */
+  variant?: OverlayVariant;
+  /** false: no tap outside, drag or back button closes it; only its own `close`. Default true. */
+  dismissible?: boolean;
+  /** The accessible name of the overlay. */
+  label?: string;
+}
+
+interface Entry {
+  id: number;
+  render: (close: (result?: unknown) => void) => ReactNode;
+  options: Required<Pick<OverlayOptions, 'variant' | 'dismissible'>> & { label?: string };
+  close: (result?: unknown) => void;
+  /** Set by `close`, so that the modal lets itself be dismissed. */
+  closing: boolean;
+  result?: unknown;
+  settle: () => void;
+  modal?: HTMLIonModalElement | null;
+}
+
+export interface SnackBarOptions {
+  color?: string;
+  textColor?: string;
+  durationMs?: number;
+  icon?: string;
+}
+
+interface SnackBar extends SnackBarOptions {
+  id: number;
+  text: string;
+}
+
+// The one overlay store; <OverlayHost /> renders it.
+let entries: readonly Entry[] = [];
+let snack: SnackBar | null = null;
+let nextId = 1;
+const listeners = new Set<() => void>();
+let version = 0;
+
+function changed(): void {
+  version++;
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(l: () => void): () => void {
+  listeners.add(l);
+  return () => listeners.delete(l);
+}
+
+/** Opens an overlay; `close(result)` ends it. Lower level than `presentSheet`, for helpers that close from outside. */
+export function openOverlay<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options: OverlayOptions = {},
+): { result: Promise<T | undefined>; close: (result?: T) => void } {
+  let resolve!: (v: T | undefined) => void;
+  const result = new Promise<T | undefined>((r) => (resolve = r));
+  const entry: Entry = {
+    id: nextId++,
+    render: render as Entry['render'],
+    options: {
+      variant: options.variant ?? 'bottom',
+      dismissible: options.dismissible ?? true,
+      label: options.label,
+    },
+    closing: false,
+    close: (value?: unknown) => {
+      if (entry.closing) return;
+      entry.closing = true;
+      entry.result = value;
+      if (entry.modal) void entry.modal.dismiss(value, 'close');
+      else entry.settle();
+    },
+    settle: () => {
+      if (!entries.includes(entry)) return;
+      entries = entries.filter((e) => e !== entry);
+      changed();
+      resolve(entry.result as T | undefined);
+    },
+  };
+  entries = [...entries, entry];
+  changed();
+  return { result, close: entry.close as (result?: T) => void };
+}
+
+/**
+ * Shows a sheet or dialog and resolves with the value given to `close`, or undefined when the user
+ * dismissed it (drag down, tap outside, back button).
+ */
+export function presentSheet<T>(
+  render: (close: (result?: T) => void) => ReactNode,
+  options?: OverlayOptions,
+): Promise<T | undefined> {
+  return openOverlay(render, options).result;
+}
+
+/** Closes the top overlay for the back button. True when the back press was used up by an overlay. */
+export function closeTopOverlay(): boolean {
+  const top = entries[entries.length - 1];
+  if (!top) return false;
+  // A non-dismissible overlay (the loading dialog) refuses the back button but still consumes it.
+  if (top.options.dismissible) top.close(undefined);
+  return true;
+}
+
+/** Number of overlays open now. */
+export function overlayCount(): number {
+  return entries.length;
+}
+
+/** A snack bar at the bottom; the text is shown as plain text. A new one replaces the current one. */
+export function showSnackBar(text: string, opts: SnackBarOptions = {}): void {
+  snack = { id: nextId++, text, ...opts };
+  changed();
+}
+
+function OverlayView({ entry }: { entry: Entry }) {
+  const ref = useRef<HTMLIonModalElement | null>(null);
+  useEffect(() => {
+    entry.modal = ref.current;
+    return () => {
+      entry.modal = null;
+    };
+  }, [entry]);
+  const { variant, dismissible, label } = entry.options;
+  const sheet = variant !== 'center';
+  return (
+    <IonModal
+      ref={ref}
+      isOpen
+      className={`app-overlay app-overlay-${variant}`}
+      aria-label={label}
+      breakpoints={sheet ? [0, 1] : undefined}
+      initialBreakpoint={sheet ? 1 : undefined}
+      handle={sheet}
+      backdropDismiss={dismissible}
+      canDismiss={async () => dismissible || entry.closing}
+      onDidDismiss={() => entry.settle()}
+    >
+      <div className={variant === 'full' ? 'app-overlay-body app-overlay-body-full' : 'app-overlay-body'}>
+        {entry.render(entry.close)}
+      </div>
+    </IonModal>
+  );
+}
+
+function SnackBarView({ bar }: { bar: SnackBar }) {
+  return (
+    <IonToast
+      key={bar.id}
+      isOpen
+      message={bar.text}
+      duration={bar.durationMs ?? 4000}
+      position="bottom"
+      icon={bar.icon}
+      className="app-snackbar"
+      style={{
+        ...(bar.color ? { '--background': bar.color } : {}),
+        ...(bar.textColor ? { '--color': bar.textColor } : {}),
+      }}
+      onDidDismiss={() => {
+        if (snack?.id === bar.id) {
+          snack = null;
+          changed();
+        }
+      }}
+    />
+  );
+}
+
+/** Renders every open overlay and the snack bar. Mounted once, by the root. */
+export function OverlayHost() {
+  useSyncExternalStore(
+    subscribe,
+    () => version,
+    () => version,
+  );
+  return (
+    <>
+      {entries.map((e) => (
+        <OverlayView key={e.id} entry={e} />
+      ))}
+      {snack && <SnackBarView key={snack.id} bar={snack} />}
+    </>
+  );
+}
