@@ -1,3 +1,52 @@
-import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import './theme/fonts.css';
+import './theme/variables.css';
+import './theme/global.css';
 
-createRoot(document.getElementById('root')!).render(<p>KIRNO</p>);
+import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
+import { useCallback, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { SplashScreenPage } from './presentation/page/splash_screen_page';
+import { Preferences } from './shared/preferences_store';
+import { navigatorKey } from './shared/utils/navigator';
+import { installBackButton } from './widgets/back_button';
+import { AppErrorBoundary } from './widgets/error_boundary';
+import { OverlayHost } from './widgets/overlay';
+import { applySystemBarStyle } from './widgets/system_bars';
+
+// A module-level root: an inline function would reset the stack on every render.
+function rootPage() {
+  return <SplashScreenPage />;
+}
+
+/** The root: one navigator starting at the splash screen, the overlay host, the error fallback. */
+export function MyApp() {
+  // Bumped by the error fallback to start over with a fresh navigator.
+  const [generation, setGeneration] = useState(0);
+  const navRef = useCallback((el: HTMLIonNavElement | null) => {
+    navigatorKey.current = el;
+  }, []);
+  return (
+    <IonApp>
+      <AppErrorBoundary onReset={() => setGeneration((g) => g + 1)}>
+        <IonNav key={generation} ref={navRef} root={rootPage} />
+      </AppErrorBoundary>
+      <OverlayHost />
+    </IonApp>
+  );
+}
+
+async function main(): Promise<void> {
+  // Ionic's own hardware back handling is off: one handler (overlays, then pages, then exit).
+  setupIonicReact({ mode: 'md', hardwareBackButton: false });
+  applySystemBarStyle();
+  await Preferences.init();
+  installBackButton();
+  const container = document.getElementById('root');
+  if (!container) return;
+  createRoot(container).render(<MyApp />);
+}
+
+void main();
