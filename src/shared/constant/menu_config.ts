@@ -1,5 +1,4 @@
 import { appConfig } from '../config';
-import { ComingSoonSheet } from '../../widgets/coming_soon_sheet';
 
 /** Which features of the home grid are released. A key that is not listed is unlocked. */
 const featureTable: Readonly<Record<string, boolean>> = {
@@ -34,7 +33,8 @@ export const MenuConfig = {
   isUnlocked(key: string): boolean {
     return isFeatureUnlocked(key);
   },
-  showComingSoonModal(label: string): Promise<void> {
-    return ComingSoonSheet.show(`${label} akan hadir`, comingSoonMessage);
+  async showComingSoonModal(label: string): Promise<void> {
+    const { ComingSoonSheet } = await import('../../widgets/coming_soon_sheet');
+    await ComingSoonSheet.show(`${label} akan hadir`, comingSoonMessage);
   },
 };
