@@ -1,0 +1,73 @@
+import { IonIcon } from '@ionic/react';
+import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
+import './auth_field.css';
+
+export interface AuthFieldProps {
+  id: string;
+  label: string;
+  placeholder: string;
+  icon: string;
+  value: string;
+  onChange: (value: string) => void;
+  focused: boolean;
+  onFocusChange: (focused: boolean) => void;
+  /** Border colour of the focused frame. */
+  accent: string;
+  type?: 'text' | 'password';
+  inputMode?: 'text' | 'numeric';
+  autoCapitalize?: string;
+  autoComplete?: string;
+  onEnter?: () => void;
+  /** Control at the end of the frame (clear or show/hide button). */
+  trailing?: ReactNode;
+}
+
+/** A labelled one-line field in a rounded frame that shows its focus. */
+export function AuthField(props: AuthFieldProps) {
+  const frameStyle = { '--auth-accent': props.accent } as CSSProperties;
+  return (
+    <div className="auth-field">
+      <label className="auth-field-label" htmlFor={props.id}>
+        {props.label}
+      </label>
+      <div className={'auth-field-frame' + (props.focused ? ' is-focused' : '')} style={frameStyle}>
+        <IonIcon className="auth-field-icon" src={props.icon} aria-hidden="true" />
+        <input
+          id={props.id}
+          className="auth-field-input"
+          type={props.type ?? 'text'}
+          placeholder={props.placeholder}
+          value={props.value}
+          inputMode={props.inputMode}
+          autoCapitalize={props.autoCapitalize}
+          autoComplete={props.autoComplete}
+          autoCorrect="off"
+          spellCheck={false}
+          onChange={(e: ChangeEvent<HTMLInputElement>) => props.onChange(e.target.value)}
+          onFocus={() => props.onFocusChange(true)}
+          onBlur={() => props.onFocusChange(false)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') props.onEnter?.();
+          }}
+        />
+        {props.trailing}
+      </div>
+    </div>
+  );
+}
+
+/** An icon button at the end of a field. */
+export function FieldIconButton(props: { icon: string; label: string; onClick: () => void }) {
+  return (
+    <button
+      type="button"
+      className="auth-field-action"
+      aria-label={props.label}
+      // Keep the focus in the field while the button is pressed.
+      onMouseDown={(e) => e.preventDefault()}
+      onClick={props.onClick}
+    >
+      <IonIcon src={props.icon} aria-hidden="true" />
+    </button>
+  );
+}
