@@ -1,4 +1,118 @@
-// First cut: the screen frame; its content lands shortly.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
+import campaignIcon from '@material-symbols/svg-400/rounded/campaign-fill.svg';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
+import { useIsMounted } from '../../../../widgets/base_page';
+import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
+import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
+import { ScreenAppBar } from '../hr_common/screen_app_bar';
+import { EventDetailSheet } from './event_detail_sheet';
+import { eventCategories, filterArticles, type EventInfoArticle } from './event_info_model';
+import { EventRepoImpl } from './event_repo_impl';
+import './event_info.css';
+
+const accent = '#6366F1';
+
+function ArticleCard({ article }: { article: EventInfoArticle }) {
+  const [from, to] = article.gradient;
+  return (
+    <button type="button" className="event-card" onClick={() => void EventDetailSheet.show(article)}>
+      <div className="event-card__band" style={{ background: `linear-gradient(135deg, ${from}, ${to})` }}>
+        <span className="event-card__category">
+          <IonIcon src={article.icon} aria-hidden="true" />
+          <span>{article.category}</span>
+        </span>
+        <span className="event-card__date">{article.date}</span>
+      </div>
+      <div className="event-card__body">
+        <span className="event-card__title">{article.title}</span>
+        <span className="event-card__snippet">{article.snippet}</span>
+        <span className="event-card__more" style={{ color: from }}>
+          Baca Selengkapnya
+          <IonIcon src={arrowForwardIcon} aria-hidden="true" />
+        </span>
+      </div>
+    </button>
+  );
+}
+
+/** "Pusat Informasi & Pengumuman": the company's announcements and events, filtered by category. */
 export function EventInfoScreen() {
-  return <div className="ion-page" aria-label="Pusat Informasi & Pengumuman" />;
+  const isMounted = useIsMounted();
+  const [repo] = useState(() => new EventRepoImpl());
+  const [selectedCategory, setSelectedCategory] = useState('Semua');
+  const [articles, setArticles] = useState<readonly EventInfoArticle[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const latest = useRef(0);
+
+  const fetchEvents = useCallback(async () => {
+    const seq = ++latest.current;
+    setIsLoading(true);
+    let result: EventInfoArticle[] = [];
+    try {
+      result = await repo.getArticles();
+    } catch {
+      // Any failure ends in the empty state; there is no message.
+    }
+    if (!isMounted() || seq !== latest.current) return;
+    setArticles(result);
+    setIsLoading(false);
+  }, [repo, isMounted]);
+
+  useEffect(() => {
+    void fetchEvents();
+  }, [fetchEvents]);
+
+  const filtered = filterArticles(articles, selectedCategory);
+
+  return (
+    <BaseCoreScreenWidget backgroundColor="#F8FAFC">
+      <div className="event-screen">
+        <ScreenAppBar title="Pusat Informasi & Pengumuman" />
+        <div className="event-chips" role="toolbar" aria-label="Kategori">
+          {eventCategories.map((c) => (
+            <button
+              key={c}
+              type="button"
+              className={c === selectedCategory ? 'event-chip is-selected' : 'event-chip'}
+              aria-pressed={c === selectedCategory}
+              onClick={() => setSelectedCategory(c)}
+            >
+              {c}
+            </button>
+          ))}
+        </div>
+        <div className="event-divider" />
+        <div className="event-body">
+          {isLoading ? (
+            <div className="event-center">
+              <IonSpinner name="circular" style={{ color: accent }} aria-label="Memuat" />
+            </div>
+          ) : filtered.length > 0 ? (
+            <BaseSwipeRefresh onRefresh={fetchEvents}>
+              <div className="event-list">
+                {filtered.map((a, i) => (
+                  <ArticleCard key={i} article={a} />
+                ))}
+              </div>
+            </BaseSwipeRefresh>
+          ) : (
+            <AppEmptyStateWidget
+              icon={campaignIcon}
+              title={
+                selectedCategory === 'Semua'
+                  ? 'Belum Ada Pengumuman'
+                  : `Tidak Ada Pengumuman ${selectedCategory}`
+              }
+              message="Pengumuman dan informasi resmi perusahaan akan tampil di sini saat dirilis oleh departemen terkait."
+              color={accent}
+              iconBackground="#EEF2FF"
+              showCard={false}
+            />
+          )}
+        </div>
+      </div>
+    </BaseCoreScreenWidget>
+  );
 }

@@ -1,4 +1,151 @@
-// First cut: the screen frame; its content lands shortly.
+import { IonIcon, IonSpinner } from '@ionic/react';
+import inboxIcon from '@material-symbols/svg-400/rounded/inbox.svg';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsMounted } from '../../../../widgets/base_page';
+import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
+import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
+import { EventRepoImpl } from '../event/event_repo_impl';
+import { InboxDetailSheet } from './inbox_detail_sheet';
+import type { InboxNotificationItem } from './inbox_model';
+import './inbox_tab.css';
+
+const accent = '#2563EB';
+const subTabs = ['Notifikasi & Info', 'Pesan HR'] as const;
+
+function NotificationCard({ item }: { item: InboxNotificationItem }) {
+  return (
+    <button type="button" className="inbox-card" onClick={() => void InboxDetailSheet.show(item)}>
+      <span className="inbox-card__icon" style={{ background: item.background, color: item.color }}>
+        <IonIcon src={item.icon} aria-hidden="true" />
+      </span>
+      <span className="inbox-card__main">
+        <span className="inbox-card__top">
+          <span className="inbox-pill" style={{ background: item.background, color: item.color }}>
+            {item.category}
+          </span>
+          <span className="inbox-card__date">
+            {item.date}
+            <span className="inbox-card__dot" aria-hidden="true" />
+          </span>
+        </span>
+        <span className="inbox-card__title">{item.title}</span>
+        <span className="inbox-card__message">{item.message}</span>
+      </span>
+    </button>
+  );
+}
+
+function buildList(
+  items: readonly InboxNotificationItem[],
+  emptyTitle: string,
+  onRefresh: () => Promise<void>,
+) {
+  if (items.length === 0) {
+    return (
+      <AppEmptyStateWidget
+        icon={inboxIcon}
+        title={emptyTitle}
+        message="Pemberitahuan resmi dan pesan penting dari HR akan tampil di sini."
+        color={accent}
+        iconBackground="#EFF6FF"
+        showCard={false}
+      />
+    );
+  }
+  return (
+    <BaseSwipeRefresh onRefresh={onRefresh}>
+      <div className="inbox-list">
+        {items.map((item, i) => (
+          <NotificationCard key={i} item={item} />
+        ))}
+      </div>
+    </BaseSwipeRefresh>
+  );
+}
+
+/** "Kotak Masuk": company announcements as notifications, and the (still empty) HR messages. */
 export function InboxTab() {
-  return <div className="ion-page" aria-label="Kotak Masuk" />;
+  const isMounted = useIsMounted();
+  const [repo] = useState(() => new EventRepoImpl());
+  const [notifications, setNotifications] = useState<readonly InboxNotificationItem[]>([]);
+  const [hrMessages, setHrMessages] = useState<readonly InboxNotificationItem[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [tab, setTab] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  const fetchInboxData = useCallback(async () => {
+    setIsLoading(true);
+    try {
+      const items = await repo.getNotifications();
+      if (!isMounted()) return;
+      setNotifications(items);
+      // No endpoint serves HR messages yet.
+      setHrMessages([]);
+      setIsLoading(false);
+    } catch {
+      // A failed load keeps the cards already shown.
+      if (isMounted()) setIsLoading(false);
+    }
+  }, [repo, isMounted]);
+
+  useEffect(() => {
+    void fetchInboxData();
+  }, [fetchInboxData]);
+
+  const selectTab = (index: number) => {
+    setTab(index);
+    const el = pager.current;
+    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  };
+
+  // A swipe moves the pager; the sub-tab follows the page that snaps into view.
+  const onPagerScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    setTab(Math.round(el.scrollLeft / el.clientWidth));
+  };
+
+  // The pager is replaced by the spinner while loading; put it back on the selected page.
+  useEffect(() => {
+    const el = pager.current;
+    if (el && !isLoading) el.scrollLeft = tab * el.clientWidth;
+    // Only when the pager reappears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [isLoading]);
+
+  return (
+    <div className="ion-page inbox-tab">
+      <header className="inbox-header">
+        <h1 className="inbox-header__title">Kotak Masuk</h1>
+        <div className="inbox-subtabs" role="tablist">
+          {subTabs.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              aria-selected={tab === i}
+              className={tab === i ? 'inbox-subtab is-active' : 'inbox-subtab'}
+              onClick={() => selectTab(i)}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </header>
+      {isLoading ? (
+        <div className="inbox-center">
+          <IonSpinner name="circular" style={{ color: accent }} aria-label="Memuat" />
+        </div>
+      ) : (
+        <div className="inbox-pager" ref={pager} onScroll={onPagerScroll}>
+          <section className="inbox-page" role="tabpanel" aria-label={subTabs[0]} aria-hidden={tab !== 0}>
+            {buildList(notifications, 'Belum ada notifikasi baru', fetchInboxData)}
+          </section>
+          <section className="inbox-page" role="tabpanel" aria-label={subTabs[1]} aria-hidden={tab !== 1}>
+            {buildList(hrMessages, 'Belum ada pesan resmi dari HR', fetchInboxData)}
+          </section>
+        </div>
+      )}
+    </div>
+  );
 }

@@ -1,4 +1,213 @@
-// First cut: the screen frame; its content lands shortly.
+import { IonIcon } from '@ionic/react';
+import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
+import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
+import editCalendarIcon from '@material-symbols/svg-400/rounded/edit_calendar.svg';
+import eventNoteIcon from '@material-symbols/svg-400/rounded/event_note.svg';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import type { JsonObject } from '../../../../shared/utils/json';
+import { formatDate } from '../../../../shared/utils/utils';
+import { ComingSoonSheet } from '../../../../widgets/coming_soon_sheet';
+import { FadeSlideIn } from '../../../../widgets/fade_slide_in';
+import {
+  accentVars,
+  DateTile,
+  FilterChips,
+  HistoryScreen,
+  MonthHeader,
+  Placeholder,
+  PlaceholderCards,
+  StateBox,
+  YearPill,
+} from '../hr_common/history_widgets';
+import { cascadeDelay, groupByMonth } from '../hr_common/month_groups';
+import { useYearHistory } from '../hr_common/use_year_history';
+import { totalDays, totalType, totalWeight, yearTotal, type LeavePeriod } from './leave_model';
+import { LeaveRepoImpl } from './leave_repo_impl';
+import { leaveStyle } from './leave_style';
+
+const accent = '#059669';
+
+function periodDates(p: LeavePeriod): string {
+  return p.multiDay
+    ? `${formatDate(p.date, 'd MMM')} - ${formatDate(p.endDate, 'd MMM yyyy')}`
+    : formatDate(p.date, 'd MMM yyyy');
+}
+
+function PeriodCard({ period }: { period: LeavePeriod }) {
+  const style = leaveStyle(period.type);
+  return (
+    <article className="hr-card" style={accentVars(style.accent, style.tint)}>
+      <DateTile date={period.date} />
+      <div className="hr-card__main">
+        <div className="hr-card__title">
+          <IonIcon src={style.icon} aria-hidden="true" />
+          <span>{period.type}</span>
+        </div>
+        <div className="hr-card__sub">{periodDates(period)}</div>
+        {period.information ? <div className="hr-card__note hr-one-line">{period.information}</div> : null}
+      </div>
+      <div className="hr-card__side">
+        <span className="hr-pill">{period.days} hari</span>
+        <span className="hr-recorded">
+          <IonIcon src={checkIcon} aria-hidden="true" />
+          Tercatat
+        </span>
+      </div>
+    </article>
+  );
+}
+
+function SummaryCard(props: {
+  loading: boolean;
+  failed: boolean;
+  year: number;
+  totals: readonly JsonObject[];
+  pill: ReactNode;
+}) {
+  const { loading, failed, year, totals, pill } = props;
+  const total = yearTotal(totals);
+  return (
+    <section className="hr-summary" aria-label="Ringkasan">
+      <div className="hr-summary__top">
+        <span className="hr-summary__label">Ringkasan</span>
+        {pill}
+      </div>
+      {loading ? (
+        <div className="hr-summary__figure">
+          <Placeholder width={140} height={36} radius={8} />
+        </div>
+      ) : failed ? (
+        <div className="hr-summary__figure">
+          <span className="hr-summary__value">-</span>
+        </div>
+      ) : (
+        <>
+          <div className="hr-summary__figure">
+            <span className="hr-summary__value">{total}</span>
+            <span className="hr-summary__caption">
+              {total !== 0 ? `hari tercatat di ${year}` : 'belum ada catatan'}
+            </span>
+          </div>
+          {total > 0 && (
+            <>
+              <div className="hr-bar" aria-hidden="true">
+                {totals.map((t, i) => (
+                  <span
+                    key={i}
+                    style={{ flexGrow: totalWeight(t), background: leaveStyle(totalType(t)).accent }}
+                  />
+                ))}
+              </div>
+              <div className="hr-legend">
+                {totals.map((t, i) => (
+                  <span key={i} className="hr-legend__item">
+                    <span
+                      className="hr-legend__dot"
+                      style={{ background: leaveStyle(totalType(t)).accent }}
+                    />
+                    {totalType(t)} {totalDays(t)} hari
+                  </span>
+                ))}
+              </div>
+            </>
+          )}
+        </>
+      )}
+    </section>
+  );
+}
+
+/** "Cuti & Izin": the year's booked absences, by month, with a per-type summary. */
 export function LeaveHistoryScreen() {
-  return <div className="ion-page" aria-label="Cuti & Izin" />;
+  const [repo] = useState(() => new LeaveRepoImpl());
+  const [selectedType, setSelectedType] = useState('Semua');
+  const resetFilter = useCallback(() => setSelectedType('Semua'), []);
+  const fetchYear = useCallback((y: number) => repo.getSummary(y), [repo]);
+  const h = useYearHistory(fetchYear, resetFilter);
+  const periods = useMemo(() => h.data?.periods ?? [], [h.data]);
+  const totals = useMemo(() => h.data?.totals ?? [], [h.data]);
+
+  const groups = useMemo(() => {
+    const shown = selectedType === 'Semua' ? periods : periods.filter((p) => p.type === selectedType);
+    return groupByMonth(
+      shown,
+      (p) => p.date,
+      (p) => p.days,
+    );
+  }, [periods, selectedType]);
+
+  const showChips = !h.loading && !h.error && totals.length > 0;
+  const chips = useMemo(() => ['Semua', ...totals.map(totalType)], [totals]);
+
+  let body: ReactNode;
+  if (h.loading) body = <PlaceholderCards height={78} />;
+  else if (h.error)
+    body = (
+      <StateBox
+        icon={cloudOffIcon}
+        title="Tidak ada koneksi"
+        text={h.error}
+        circle="#ECFDF5"
+        action={{ label: 'Coba lagi', onClick: () => void h.load() }}
+      />
+    );
+  else if (groups.length === 0)
+    body =
+      selectedType === 'Semua' ? (
+        <StateBox
+          icon={eventNoteIcon}
+          title="Belum ada catatan"
+          text={`Cuti, izin, dan sakit Anda di ${h.year} akan tampil di sini.`}
+          circle="#ECFDF5"
+        />
+      ) : (
+        <StateBox
+          icon={eventNoteIcon}
+          title={`Tidak ada catatan ${selectedType}`}
+          text="Coba pilih jenis lain atau tahun yang berbeda."
+          circle="#ECFDF5"
+        />
+      );
+  else
+    body = groups.map((g) => (
+      <section key={g.key} aria-label={g.label}>
+        <MonthHeader label={g.label} total={`${g.sum} hari`} />
+        <div className="hr-list">
+          {g.entries.map(({ item, index }) => (
+            <FadeSlideIn key={index} delay={cascadeDelay(index)} offset={12}>
+              <PeriodCard period={item} />
+            </FadeSlideIn>
+          ))}
+        </div>
+      </section>
+    ));
+
+  return (
+    <HistoryScreen
+      title="Cuti & Izin"
+      accent={accent}
+      onRefresh={h.load}
+      fab={{
+        icon: editCalendarIcon,
+        label: 'Ajukan Cuti & Izin',
+        onClick: () =>
+          void ComingSoonSheet.show(
+            'Pengajuan online akan hadir',
+            'Ajukan cuti dan izin langsung dari HP. Untuk saat ini, pengajuan dilakukan seperti biasa.',
+            accent,
+          ),
+      }}
+    >
+      <SummaryCard
+        loading={h.loading}
+        failed={!!h.error}
+        year={h.year}
+        totals={totals}
+        pill={<YearPill year={h.year} thisYear={h.thisYear} onChange={h.changeYear} />}
+      />
+      {showChips && <FilterChips chips={chips} selected={selectedType} onSelect={setSelectedType} />}
+      <div className="hr-results">{body}</div>
+      <p className="hr-footnote">Data sesuai catatan HR. Bila ada yang tidak sesuai, hubungi HR.</p>
+    </HistoryScreen>
+  );
 }

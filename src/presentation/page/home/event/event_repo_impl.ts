@@ -1,0 +1,16 @@
+import { NetworkApiService } from '../../../../infrastructure/remote/network/network_api_service';
+import { parseInboxItems, type InboxNotificationItem } from '../inbox/inbox_model';
+import { parseEventArticles, type EventInfoArticle } from './event_info_model';
+
+/** "/events": the company's announcements, read as articles (events screen) or notifications (inbox). */
+export class EventRepoImpl {
+  private api = new NetworkApiService();
+
+  async getArticles(): Promise<EventInfoArticle[]> {
+    return parseEventArticles(await this.api.getResponse('/events'));
+  }
+
+  async getNotifications(): Promise<InboxNotificationItem[]> {
+    return parseInboxItems(await this.api.getResponse('/events'));
+  }
+}

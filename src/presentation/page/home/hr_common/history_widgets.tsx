@@ -1,0 +1,176 @@
+import {
+  IonContent,
+  IonIcon,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherEventDetail,
+} from '@ionic/react';
+import chevronLeftIcon from '@material-symbols/svg-400/rounded/chevron_left.svg';
+import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
+import type { CSSProperties, ReactNode } from 'react';
+import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
+import { ScreenAppBar } from './screen_app_bar';
+import { AppShimmer } from '../../../../widgets/app_shimmer';
+import { formatDate } from '../../../../shared/utils/utils';
+import './hr_history.css';
+
+/** CSS custom properties for an accent colour and its tint. */
+export function accentVars(accent: string, tint?: string): CSSProperties {
+  return { '--hr-accent': accent, ...(tint ? { '--hr-tint': tint } : {}) } as CSSProperties;
+}
+
+/**
+ * The frame of the leave and overtime screens: app bar, one scrolling body inside a pull-to-refresh
+ * in the screen's accent, and the extended floating button.
+ */
+export function HistoryScreen(props: {
+  title: string;
+  accent: string;
+  onRefresh: () => Promise<void>;
+  fab: { icon: string; label: string; onClick: () => void };
+  children: ReactNode;
+}) {
+  const { title, accent, onRefresh, fab, children } = props;
+  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
+    void onRefresh().finally(() => e.detail.complete());
+  };
+  return (
+    <BaseCoreScreenWidget backgroundColor="#F8FAFC">
+      <div className="hr-screen" style={accentVars(accent)}>
+        <ScreenAppBar title={title} />
+        <IonContent className="hr-screen__content">
+          <IonRefresher
+            slot="fixed"
+            onIonRefresh={refresh}
+            style={{ '--ion-color-primary': accent } as CSSProperties}
+          >
+            <IonRefresherContent />
+          </IonRefresher>
+          <div className="hr-screen__body">{children}</div>
+        </IonContent>
+        <button type="button" className="hr-fab" onClick={fab.onClick}>
+          <IonIcon src={fab.icon} aria-hidden="true" />
+          <span>{fab.label}</span>
+        </button>
+      </div>
+    </BaseCoreScreenWidget>
+  );
+}
+
+/** "‹ 2025 ›": moves one year back or forward within thisYear − 3 … thisYear. */
+export function YearPill(props: { year: number; thisYear: number; onChange: (delta: number) => void }) {
+  const { year, thisYear, onChange } = props;
+  const canBack = year > thisYear - 3;
+  const canForward = year < thisYear;
+  return (
+    <div className="hr-year-pill">
+      <button
+        type="button"
+        aria-label="Tahun sebelumnya"
+        aria-disabled={!canBack}
+        className={canBack ? '' : 'is-inactive'}
+        onClick={() => canBack && onChange(-1)}
+      >
+        <IonIcon src={chevronLeftIcon} aria-hidden="true" />
+      </button>
+      <span className="hr-year-pill__year">{year}</span>
+      <button
+        type="button"
+        aria-label="Tahun berikutnya"
+        aria-disabled={!canForward}
+        className={canForward ? '' : 'is-inactive'}
+        onClick={() => canForward && onChange(1)}
+      >
+        <IonIcon src={chevronRightIcon} aria-hidden="true" />
+      </button>
+    </div>
+  );
+}
+
+/** The filter chips, pinned at the top of the scrolling body and scrolling sideways. */
+export function FilterChips(props: {
+  chips: readonly string[];
+  selected: string;
+  onSelect: (chip: string) => void;
+}) {
+  const { chips, selected, onSelect } = props;
+  return (
+    <div className="hr-chips" role="toolbar" aria-label="Filter">
+      <div className="hr-chips__row">
+        {chips.map((chip, i) => (
+          <button
+            key={`${i}:${chip}`}
+            type="button"
+            className={chip === selected ? 'hr-chip is-selected' : 'hr-chip'}
+            aria-pressed={chip === selected}
+            onClick={() => onSelect(chip)}
+          >
+            {chip}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A centred state: icon in a tinted circle, title, text and an optional outlined button. */
+export function StateBox(props: {
+  icon: string;
+  title: string;
+  text: string;
+  circle: string;
+  action?: { label: string; onClick: () => void };
+}) {
+  const { icon, title, text, circle, action } = props;
+  return (
+    <div className="hr-state" role="status">
+      <div className="hr-state__circle" style={{ background: circle }}>
+        <IonIcon src={icon} aria-hidden="true" />
+      </div>
+      <h2 className="hr-state__title">{title}</h2>
+      <p className="hr-state__text">{text}</p>
+      {action && (
+        <button type="button" className="hr-state__button" onClick={action.onClick}>
+          {action.label}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The 54 × 58 tile with the day of the month and the month's short name in capitals. */
+export function DateTile(props: { date: Date }) {
+  return (
+    <div className="hr-date-tile" aria-hidden="true">
+      <span className="hr-date-tile__day">{props.date.getDate()}</span>
+      <span className="hr-date-tile__month">{formatDate(props.date, 'MMM').toUpperCase()}</span>
+    </div>
+  );
+}
+
+export function MonthHeader(props: { label: string; total: string }) {
+  return (
+    <div className="hr-month">
+      <h3 className="hr-month__label">{props.label}</h3>
+      <span className="hr-month__total">{props.total}</span>
+    </div>
+  );
+}
+
+const shimmerBase = '#E2E8F0';
+const shimmerHighlight = '#F8FAFC';
+
+/** The app's shimmer in the colours every placeholder uses. */
+export function Placeholder(props: { width?: number; height: number; radius: number }) {
+  return <AppShimmer {...props} baseColor={shimmerBase} highlightColor={shimmerHighlight} />;
+}
+
+export function PlaceholderCards(props: { height: number }) {
+  return (
+    <div className="hr-list" aria-busy="true">
+      {[0, 1, 2, 3].map((i) => (
+        <Placeholder key={i} height={props.height} radius={16} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import { NetworkApiService } from '../../../../infrastructure/remote/network/network_api_service';
+import type { JsonObject } from '../../../../shared/utils/json';
+import { payslipData } from './payslip_model';
+
+export class PayslipRepoImpl {
+  private api = new NetworkApiService();
+
+  /** The "data" object of "/payslip", or undefined when the answer has another shape. */
+  async getPayslip(): Promise<JsonObject | undefined> {
+    return payslipData(await this.api.getResponse('/payslip'));
+  }
+}
