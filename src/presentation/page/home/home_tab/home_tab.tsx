@@ -1,14 +1,158 @@
+import { IonIcon } from '@ionic/react';
+import apartmentIcon from '@material-symbols/svg-400/rounded/apartment.svg';
+import factoryIcon from '@material-symbols/svg-400/rounded/factory.svg';
+import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
+import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { AuthLoginEntityData } from '../../../../domain/entities/auth';
+import { FacilityRepoImpl } from '../../../../infrastructure/repository/facility/facility_repo';
+import { eventBus, GenericEvent, GoToBottomMav, useEvent } from '../../../../shared/event_bus';
+import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
+import { useIsMounted } from '../../../../widgets/base_page';
+import { applySystemBarStyle } from '../../../../widgets/system_bars';
+import { BannerCarousel } from '../../../widgets/banner_carousel';
+import { BentoMenuGrid } from '../../../widgets/bento_menu_grid';
+import { HRPocketBar, type PocketInfo } from '../../../widgets/hr_pocket_bar';
+import { QrPreviewModal } from '../../../widgets/qr_preview_modal';
+import { FacilityTab, openFacility } from '../facility/open_facility';
+import { recentActivityRows, ticketFeedItems, type HomeFeedItem } from './home_feed_item';
+import { openEventInfo, openMenuFeature } from './home_routes';
+import { getInitials } from './initials';
+import { RecentActivityCard } from './recent_activity_card';
+import './home_tab.css';
 
 export interface HomeTabProps {
   user: AuthLoginEntityData;
   onMenuSelected: (key: string) => void;
 }
 
-export function HomeTab(props: HomeTabProps) {
+/** The "Departemen" value: the division, else "Catering" for catering staff, else "-". */
+export function departmentOf(user: Pick<AuthLoginEntityData, 'division' | 'type'>): string {
+  if (user.division !== '') return user.division;
+  return user.type === 'catering' ? 'Catering' : '-';
+}
+
+/** The dashboard: greeting, info bar, feature grid, banners and the recent vehicle activity. */
+export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
+  const isMounted = useIsMounted();
+  const [facilityRepo] = useState(() => new FacilityRepoImpl());
+  const [ticketFeed, setTicketFeed] = useState<readonly HomeFeedItem[]>([]);
+  const [isActivityLoading, setActivityLoading] = useState(true);
+  const [isVehicleLoading, setVehicleLoading] = useState(true);
+  // Filled by the document expiry alerts; always shown before the ticket rows.
+  const [expiryFeed] = useState<readonly HomeFeedItem[]>([]);
+
+  const openRegistrationTab = useCallback(() => void openFacility(FacilityTab.registration), []);
+
+  const fetchVehicle = useCallback(async (): Promise<void> => {
+    if (isMounted()) setVehicleLoading(true);
+    try {
+      await facilityRepo.getVehiclePasses();
+      await facilityRepo.getVehicleTickets();
+      if (!isMounted()) return;
+      setVehicleLoading(false);
+    } catch {
+      if (isMounted()) setVehicleLoading(false);
+    }
+  }, [facilityRepo, isMounted]);
+
+  const fetchRecentActivity = useCallback(async (): Promise<void> => {
+    let feed: HomeFeedItem[];
+    try {
+      const response = await facilityRepo.getVehicleTickets();
+      feed = ticketFeedItems(response.data ?? [], openRegistrationTab);
+    } catch {
+      // A failed request keeps the rows already shown instead of claiming there is no activity.
+      if (isMounted()) setActivityLoading(false);
+      return;
+    }
+    if (!isMounted()) return;
+    setTicketFeed(feed);
+    setActivityLoading(false);
+  }, [facilityRepo, isMounted, openRegistrationTab]);
+
+  const fetchDashboardData = useCallback(async (): Promise<void> => {
+    await Promise.all([fetchVehicle(), fetchRecentActivity()]);
+  }, [fetchVehicle, fetchRecentActivity]);
+
+  useEffect(() => {
+    applySystemBarStyle('light');
+    void fetchDashboardData();
+  }, [fetchDashboardData]);
+
+  // Any event on the bus (the catering screen sends "REFRESH" after a saved choice) reloads.
+  useEvent(GenericEvent, () => {
+    void fetchDashboardData();
+  });
+
+  const openQrModal = useCallback(() => {
+    void QrPreviewModal.show({ division: user.division, name: user.name, nik: user.nik });
+  }, [user]);
+
+  const onMenuGridTap = useCallback(
+    (key: string) => {
+      void openMenuFeature(key, onMenuSelected);
+    },
+    [onMenuSelected],
+  );
+
+  const pocketItems: PocketInfo[] = useMemo(
+    () => [
+      { icon: apartmentIcon, label: 'Departemen', value: departmentOf(user) },
+      { icon: factoryIcon, label: 'Plant', value: user.plant },
+      { icon: badgeIcon, label: 'NIK', value: user.nik },
+    ],
+    [user],
+  );
+
+  const rows = recentActivityRows(expiryFeed, ticketFeed);
+
   return (
-    <div className="home-tab">
-      <p>Halo, {props.user.name} 👋</p>
+    <div className="ion-page home-tab">
+      <BaseSwipeRefresh onRefresh={fetchDashboardData}>
+        <header className="home-header">
+          <div className="home-header__panel">
+            <div className="home-header__row">
+              <button
+                type="button"
+                className="home-header__avatar"
+                aria-label="Buka akun"
+                onClick={() => eventBus.fire(new GoToBottomMav(3))}
+              >
+                {getInitials(user.name)}
+              </button>
+              <h1 className="home-header__greeting">Halo, {user.name} 👋</h1>
+              <button
+                type="button"
+                className="home-header__qr"
+                aria-label="Tampilkan QR Code"
+                onClick={openQrModal}
+              >
+                <IonIcon src={qrIcon} aria-hidden="true" />
+              </button>
+            </div>
+          </div>
+          <div className="home-header__pocket">
+            <HRPocketBar items={pocketItems} isLoading={isVehicleLoading} onQrTap={openQrModal} />
+          </div>
+        </header>
+        {/* Today's lunch card and the document expiry strip take their places here. */}
+        <h2 className="home-section-title">Layanan & Menu Utama</h2>
+        <div className="home-section home-section--grid">
+          <BentoMenuGrid onTap={onMenuGridTap} />
+        </div>
+        <div className="home-section home-section--banners">
+          <BannerCarousel onTap={() => void openEventInfo()} autoPlay interval={5000} height={140} />
+        </div>
+        <div className="home-section home-section--activity">
+          <RecentActivityCard
+            rows={rows}
+            isLoading={isActivityLoading}
+            onSeeAll={openRegistrationTab}
+            onRegister={openRegistrationTab}
+          />
+        </div>
+      </BaseSwipeRefresh>
     </div>
   );
 }

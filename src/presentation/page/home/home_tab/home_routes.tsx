@@ -1,0 +1,49 @@
+import { lazyPage, NavigatorHelper } from '../../../../shared/utils/navigator';
+import { MenuConfig } from '../../../../shared/constant/menu_config';
+import { defaultMenuItems } from '../../../widgets/bento_menu_items';
+import { FacilityTab, openFacility } from '../facility/open_facility';
+
+const LeaveHistoryScreen = lazyPage(() => import('../leave/leave_history_screen'), 'LeaveHistoryScreen');
+const OvertimeHistoryScreen = lazyPage(
+  () => import('../overtime/overtime_history_screen'),
+  'OvertimeHistoryScreen',
+);
+const PayslipScreen = lazyPage(() => import('../payslip/payslip_screen'), 'PayslipScreen');
+const EventInfoScreen = lazyPage(() => import('../event/event_info_screen'), 'EventInfoScreen');
+
+export function openEventInfo(): Promise<void> {
+  return NavigatorHelper.goTo(() => <EventInfoScreen />);
+}
+
+/** The caption of a grid key, for the coming-soon title of screens this release does not have. */
+function labelOf(key: string): string {
+  return defaultMenuItems.find((i) => i.key === key)?.label ?? key;
+}
+
+/**
+ * Opens the feature of an unlocked grid key; keys the dashboard does not open itself go to
+ * `onMenuSelected` (the shell switches tabs for "ACTIVITY").
+ */
+export function openMenuFeature(key: string, onMenuSelected: (key: string) => void): Promise<void> {
+  switch (key) {
+    case 'PASS':
+      return openFacility(FacilityTab.pass);
+    case 'TIKET':
+      return openFacility(FacilityTab.registration);
+    case 'MAKAN':
+    case 'PRESENSI':
+      // Catering and attendance screens are not in this release yet.
+      return MenuConfig.showComingSoonModal(labelOf(key));
+    case 'CUTI':
+      return NavigatorHelper.goTo(() => <LeaveHistoryScreen />);
+    case 'LEMBUR':
+      return NavigatorHelper.goTo(() => <OvertimeHistoryScreen />);
+    case 'SLIP_GAJI':
+      return NavigatorHelper.goTo(() => <PayslipScreen />);
+    case 'INFO':
+      return openEventInfo();
+    default:
+      onMenuSelected(key);
+      return Promise.resolve();
+  }
+}
