@@ -1,7 +1,128 @@
-export function ActivityTab() {
+import { IonIcon, IonSpinner } from '@ionic/react';
+import historyIcon from '@material-symbols/svg-400/rounded/history.svg';
+import { useCallback, useEffect, useState } from 'react';
+import { NetworkApiService } from '../../../../infrastructure/remote/network/network_api_service';
+import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
+import { useIsMounted } from '../../../../widgets/base_page';
+import { FacilityTab, openFacility } from '../facility/open_facility';
+import {
+  activityCategories,
+  activityItemsFromAnswer,
+  filterActivities,
+  type ActivityItem,
+} from './activity_item';
+import './activity_tab.css';
+
+function ActivityCard({ item }: { item: ActivityItem }) {
   return (
-    <div className="activity-tab">
-      <h1>Riwayat</h1>
+    <button
+      type="button"
+      className="activity-card"
+      onClick={() => void openFacility(FacilityTab.registration)}
+    >
+      <span className="activity-card__icon" style={{ background: item.iconBackground }}>
+        <IonIcon src={item.icon} style={{ color: item.iconColor }} aria-hidden="true" />
+      </span>
+      <span className="activity-card__body">
+        <span className="activity-card__top">
+          <span
+            className="activity-card__status"
+            style={{ color: item.statusColor, background: item.statusBackground }}
+          >
+            {item.statusText}
+          </span>
+          <span className="activity-card__date">{item.date}</span>
+        </span>
+        <span className="activity-card__title">{item.title}</span>
+        <span className="activity-card__subtitle">{item.subtitle}</span>
+      </span>
+    </button>
+  );
+}
+
+/** "Riwayat": the employee's submissions in the order the backend sends them. */
+export function ActivityTab() {
+  const isMounted = useIsMounted();
+  const [api] = useState(() => new NetworkApiService());
+  const [selectedCategory, setSelectedCategory] = useState('Semua');
+  const [activities, setActivities] = useState<readonly ActivityItem[]>([]);
+  const [isLoading, setLoading] = useState(false);
+
+  const fetchActivities = useCallback(async (): Promise<void> => {
+    setLoading(true);
+    let items: ActivityItem[] = [];
+    try {
+      items = activityItemsFromAnswer(await api.getResponse('/vehicle/tickets'));
+    } catch {
+      // A failed load shows the empty state; pulling down tries again.
+    }
+    if (!isMounted()) return;
+    setActivities(items);
+    setLoading(false);
+  }, [api, isMounted]);
+
+  useEffect(() => {
+    void fetchActivities();
+  }, [fetchActivities]);
+
+  const categories = activityCategories(activities);
+  const shown = filterActivities(activities, selectedCategory);
+
+  let body;
+  if (isLoading) {
+    body = (
+      <div className="activity-tab__loading">
+        <IonSpinner name="crescent" aria-label="Memuat riwayat" />
+      </div>
+    );
+  } else if (shown.length > 0) {
+    body = (
+      <ul className="activity-tab__list">
+        {shown.map((item, i) => (
+          <li key={i} className="activity-tab__item">
+            <ActivityCard item={item} />
+          </li>
+        ))}
+      </ul>
+    );
+  } else {
+    body = (
+      <div className="activity-tab__empty">
+        <span className="activity-tab__empty-icon">
+          <IonIcon src={historyIcon} aria-hidden="true" />
+        </span>
+        <h2>
+          {selectedCategory === 'Semua' ? 'Belum ada riwayat' : `Belum ada riwayat ${selectedCategory}`}
+        </h2>
+        <p>Pengajuan dan aktivitas Anda akan tampil di sini.</p>
+      </div>
+    );
+  }
+
+  return (
+    <div className="ion-page activity-tab">
+      <header className="activity-tab__bar">
+        <h1>Riwayat</h1>
+      </header>
+      {categories.length > 2 && (
+        <div className="activity-tab__chips" role="group" aria-label="Kategori">
+          {categories.map((c) => (
+            <button
+              key={c}
+              type="button"
+              className="activity-tab__chip"
+              aria-pressed={c === selectedCategory}
+              onClick={() => setSelectedCategory(c)}
+            >
+              {c}
+            </button>
+          ))}
+        </div>
+      )}
+      <div className="activity-tab__divider" />
+      <div className="activity-tab__content">
+        <BaseSwipeRefresh onRefresh={fetchActivities}>{body}</BaseSwipeRefresh>
+      </div>
     </div>
   );
 }
