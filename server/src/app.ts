@@ -1,0 +1,174 @@
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import {
+  bearerToken,
+  DEFAULT_LOGIN_LIMITS,
+  LoginThrottle,
+  sessionEmployee,
+  type LoginLimits,
+} from './auth.js';
+import type { Clock } from './clock.js';
+import { employeeById, type AppContext } from './context.js';
+import { openDb } from './db.js';
+import { ApiError, failBody, SESSION_ENDED } from './http.js';
+import { adminRoutes } from './routes/admin.js';
+import { attendanceRoutes } from './routes/attendance.js';
+import { authRoutes } from './routes/auth.js';
+import { eventRoutes } from './routes/events.js';
+import { foodRoutes } from './routes/food.js';
+import { hrRoutes } from './routes/hr.js';
+import { vehicleRoutes } from './routes/vehicle.js';
+import { isSeeded, seed } from './seed.js';
+import { ensureFolders } from './storage.js';
+
+export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
+export const PHOTO_TOO_LARGE = 'Ukuran file foto terlalu besar (Maksimal 5MB per foto)';
+
+export interface AppOptions {
+  /** SQLite file; created and seeded when new. */
+  dbPath: string;
+  /** Folder of stored files (kendaraan/, food_menu/). */
+  uploadDir: string;
+  /** Folder of the built app served at "/"; none: no app is served. */
+  staticDir?: string;
+  /** Enables the /admin API, guarded by this token. */
+  adminToken?: string;
+  tokenTtlMs?: number;
+  now?: Clock;
+  /** bcrypt cost; tests use a low one. */
+  passwordRounds?: number;
+  loginLimits?: LoginLimits;
+  /** One line per request (method, path, status, time); never headers or bodies. */
+  log?: (line: string) => void;
+}
+
+export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
+
+/** Messages for the framework's own errors, by code. */
+const FRAMEWORK_MESSAGES: Record<string, string> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: 'Format JSON tidak valid',
+  FST_ERR_CTP_EMPTY_JSON_BODY: 'Isi permintaan kosong',
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: 'Jenis konten permintaan tidak didukung',
+  FST_ERR_CTP_BODY_TOO_LARGE: 'Isi permintaan terlalu besar',
+  FST_REQ_FILE_TOO_LARGE: PHOTO_TOO_LARGE,
+  FST_FILES_LIMIT: 'Terlalu banyak file dalam satu permintaan',
+  FST_PARTS_LIMIT: 'Terlalu banyak bagian dalam satu permintaan',
+  FST_FIELDS_LIMIT: 'Terlalu banyak kolom dalam satu permintaan',
+  FST_INVALID_MULTIPART_CONTENT_TYPE: 'Permintaan harus berupa multipart/form-data',
+  FST_PROTO_VIOLATION: 'Permintaan tidak valid',
+};
+
+export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
+  const now = options.now ?? (() => new Date());
+  const db = openDb(options.dbPath);
+  const uploadDir = resolve(options.uploadDir);
+  ensureFolders(uploadDir);
+  const passwordRounds = options.passwordRounds ?? 10;
+  const ctx: AppContext = {
+    db,
+    uploadDir,
+    now,
+    tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
+    passwordRounds,
+    throttle: new LoginThrottle(db, options.loginLimits ?? DEFAULT_LOGIN_LIMITS),
+  };
+  if (!isSeeded(db)) seed(db, { uploadDir, now: now(), passwordRounds });
+
+  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  app.decorateRequest('employee', null);
+  app.addHook('onClose', async () => db.close());
+
+  if (options.log) {
+    const log = options.log;
+    app.addHook('onResponse', async (request, reply) => {
+      const path = request.url.split('?')[0];
+      log(`${request.method} ${path} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+    });
+  }
+
+  app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
+    if (error instanceof ApiError) {
+      return reply.code(error.statusCode).send(failBody(error.message, error.errors));
+    }
+    const status = error.statusCode ?? 500;
+    const known = error.code ? FRAMEWORK_MESSAGES[error.code] : undefined;
+    if (status >= 500 && !known) {
+      options.log?.(
+        `error on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}`,
+      );
+      return reply.code(500).send(failBody('Terjadi kesalahan pada server'));
+    }
+    return reply.code(status).send(failBody(known ?? 'Permintaan tidak valid'));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    const appPath = !/^\/(api|cdn-storage|admin)(\/|$)/.test(path);
+    if (options.staticDir && request.method === 'GET' && appPath) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).send(failBody('Alamat tidak ditemukan'));
+  });
+
+  await app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 6, fields: 20, fieldSize: 4096, parts: 30 },
+  });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request, reply) => {
+        reply.header('cache-control', 'no-store');
+        const config = request.routeOptions.config;
+        if (config.public) return;
+        const token = bearerToken(request.headers.authorization);
+        const id = token ? sessionEmployee(db, token, now()) : null;
+        const employee = id === null ? undefined : employeeById(db, id);
+        if (!employee) return reply.code(401).send(failBody(SESSION_ENDED));
+        if (employee.is_first_login === 1 && !config.firstLogin) {
+          return reply.code(403).send(failBody('Silakan buat kata sandi baru terlebih dahulu'));
+        }
+        request.employee = employee;
+      });
+      authRoutes(api, ctx);
+      attendanceRoutes(api, ctx);
+      foodRoutes(api, ctx);
+      hrRoutes(api, ctx);
+      vehicleRoutes(api, ctx);
+      eventRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+
+  // Stored files: server-chosen names only; nosniff and a sandbox keep a stored file inert.
+  await app.register(fastifyStatic, {
+    root: uploadDir,
+    prefix: '/cdn-storage/',
+    decorateReply: !options.staticDir,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    setHeaders: (reply) => {
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
+    },
+  });
+
+  if (options.staticDir) {
+    const root = resolve(options.staticDir);
+    if (!existsSync(resolve(root, 'index.html'))) {
+      throw new Error(`KIRNO_STATIC_DIR has no index.html: ${root} (run "npm run build")`);
+    }
+    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true });
+  } else {
+    app.get('/', async () => ({
+      status: true,
+      message: 'KIRNO stand-in backend: the app is served by the Vite dev server',
+    }));
+  }
+
+  if (options.adminToken) adminRoutes(app, ctx, options.adminToken);
+  return app;
+}

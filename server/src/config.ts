@@ -1,0 +1,37 @@
+import { join, dirname } from 'node:path';
+import { DEFAULT_TOKEN_TTL_MS } from './app.js';
+
+/** "12h", "30m", "45s", "2d" or a plain number of seconds. */
+export function parseDuration(text: string): number {
+  const match = /^\s*(\d+(?:\.\d+)?)\s*(s|m|h|d)?\s*$/i.exec(text);
+  if (!match) throw new Error(`KIRNO_TOKEN_TTL: not a duration: "${text}" (use e.g. 12h, 30m, 3600)`);
+  const unit = { s: 1, m: 60, h: 3600, d: 86400 }[(match[2] ?? 's').toLowerCase() as 's' | 'm' | 'h' | 'd'];
+  const ms = Number(match[1]) * unit * 1000;
+  if (ms <= 0) throw new Error('KIRNO_TOKEN_TTL must be positive');
+  return ms;
+}
+
+export interface ServerConfig {
+  port: number;
+  host: string;
+  dbPath: string;
+  uploadDir: string;
+  staticDir?: string;
+  adminToken?: string;
+  tokenTtlMs: number;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
+  const dbPath = env.KIRNO_DB || join('data', 'kirno.sqlite');
+  const port = Number(env.PORT || 8080);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT: not a port: ${env.PORT}`);
+  return {
+    port,
+    host: env.HOST || '127.0.0.1',
+    dbPath,
+    uploadDir: env.KIRNO_UPLOAD_DIR || join(dirname(dbPath), 'uploads'),
+    staticDir: env.KIRNO_STATIC_DIR || undefined,
+    adminToken: env.KIRNO_ADMIN_TOKEN || undefined,
+    tokenTtlMs: env.KIRNO_TOKEN_TTL ? parseDuration(env.KIRNO_TOKEN_TTL) : DEFAULT_TOKEN_TTL_MS,
+  };
+}
