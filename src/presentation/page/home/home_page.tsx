@@ -222,7 +222,6 @@ function buildNavItem(position: number, tab: TabSpec, selected: boolean) {
       tab={tab.key}
       className={'home-nav-item' + (selected ? ' is-selected' : '')}
       data-position={position}
-      aria-label={tab.label}
     >
       <span className="home-nav-icon">
         <IonIcon src={selected ? tab.activeIcon : tab.inactiveIcon} aria-hidden="true" />
