@@ -1,0 +1,54 @@
+import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EventInfoScreen } from './event_info_screen';
+import { parseEventArticles } from './event_info_model';
+import { EventRepoImpl } from './event_repo_impl';
+
+afterEach(() => vi.restoreAllMocks());
+
+const articles = parseEventArticles({
+  data: [
+    { title: 'Tanpa kategori', snippet: 'a' },
+    { title: 'Induksi', category: 'Safety Induction', date: '2025-03-01' },
+    { title: 'Rapat', category: 'Rapat Direksi' },
+  ],
+});
+
+function titles(): string[] {
+  return [...document.querySelectorAll('.event-card__title')].map((t) => t.textContent ?? '');
+}
+
+describe('EventInfoScreen', () => {
+  it('filters on the fixed category chips without reloading', async () => {
+    const getArticles = vi.spyOn(EventRepoImpl.prototype, 'getArticles').mockResolvedValue(articles);
+    const user = userEvent.setup();
+    render(<EventInfoScreen />);
+    await screen.findByText('Induksi');
+    expect(titles()).toEqual(['Tanpa kategori', 'Induksi', 'Rapat']);
+
+    const chips = within(screen.getByRole('toolbar', { name: 'Kategori' }));
+    expect(chips.getAllByRole('button').map((b) => b.textContent)).toEqual([
+      'Semua',
+      'Pengumuman HR',
+      'Event Kantor',
+      'Safety Induction',
+      'Libur Nasional',
+    ]);
+    await user.click(chips.getByRole('button', { name: 'Pengumuman HR' }));
+    expect(titles()).toEqual(['Tanpa kategori']);
+    await user.click(chips.getByRole('button', { name: 'Libur Nasional' }));
+    expect(screen.getByText('Tidak Ada Pengumuman Libur Nasional')).toBeTruthy();
+    await user.click(chips.getByRole('button', { name: 'Semua' }));
+    expect(titles()).toEqual(['Tanpa kategori', 'Induksi', 'Rapat']);
+    expect(getArticles).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends a failed load in the empty state', async () => {
+    vi.spyOn(EventRepoImpl.prototype, 'getArticles').mockRejectedValue(
+      new TypeError('"data" must be a list'),
+    );
+    render(<EventInfoScreen />);
+    expect(await screen.findByText('Belum Ada Pengumuman')).toBeTruthy();
+  });
+});
