@@ -454,13 +454,14 @@ function seedAttendance(
   for (let day = start, n = 0; day <= today; day = addDays(day, 1), n++) {
     const wd = weekday(day);
     if (wd === 0 || wd === 6 || day < from) continue;
-    const late = n % 7 === 3;
-    const inMinutes = late ? lateAt + 9 + (n % 5) : inBase + (n % 17);
+    const isToday = day === today;
+    // Today's clock-in is an early one, so that a start in the morning already shows it.
+    const late = n % 7 === 3 && !isToday;
+    const inMinutes = isToday ? inBase + 5 : late ? lateAt + 9 + (n % 5) : inBase + (n % 17);
     const lateMinutes = late ? inMinutes - lateAt : 0;
     const outMinutes = outBase + (n % 23);
     const inTime = hm(inMinutes, (n * 13) % 60);
     const outTime = hm(outMinutes, (n * 29) % 60);
-    const isToday = day === today;
     if (n % 11 === 5 && !isToday) {
       // Untyped taps: the app decides from their times which is which.
       insert.run(employeeId, 'FP-01', gate, day, inTime, '0', null, null, shift, 0, 0, 0);
@@ -483,7 +484,7 @@ function seedAttendance(
         lateMinutes,
         0,
       );
-      if (n % 9 === 4) {
+      if (n % 9 === 4 && !isToday) {
         // A second clock-in a minute later, as happens when the machine does not beep.
         insert.run(
           employeeId,
