@@ -1,0 +1,144 @@
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ACCOUNTS, PHONE_VIEWPORT, screenshot, selectTab, signIn, tabBar, tabButton } from './helpers';
+
+test.use({ viewport: PHONE_VIEWPORT });
+
+function homeTab(page: Page): Locator {
+  return page.locator('.home-tab');
+}
+
+async function decodeQr(locator: Locator): Promise<string | undefined> {
+  const png = PNG.sync.read(await locator.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+test.describe('Beranda for the demo employee', () => {
+  test.beforeEach(async ({ page }) => {
+    await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);
+  });
+
+  test('greets, shows the info bar and the grid in rank order', async ({ page }) => {
+    const home = homeTab(page);
+    await expect(home.getByRole('heading', { name: 'Halo, Budi Santoso 👋' })).toBeVisible();
+    await expect(home.getByRole('button', { name: 'Buka akun' })).toHaveText('BS');
+    await expect(home.getByTestId('pocket-Departemen')).toHaveText('Produksi');
+    await expect(home.getByTestId('pocket-Plant')).toHaveText('Plant Karawang');
+    await expect(home.getByTestId('pocket-NIK')).toHaveText('12345');
+    await expect(home.getByRole('heading', { name: 'Layanan & Menu Utama' })).toBeVisible();
+
+    // The e2e build unlocks the payslip; attendance, lunch and events stay locked.
+    const grid = home.getByRole('group', { name: 'Layanan & Menu Utama' });
+    await expect(grid.getByRole('button')).toHaveText([
+      'QR Parkir',
+      'Daftar Kendaraan',
+      'Cuti & Izin',
+      'Lembur SPL',
+      'Slip Gaji',
+      'Presensi',
+      'Makan Siang',
+      'Info & Event',
+    ]);
+    await expect(grid.locator('.bento-item--locked')).toHaveCount(3);
+    await screenshot(page, 'home-top');
+  });
+
+  test('the QR card carries name#NIK', async ({ page }) => {
+    await homeTab(page).getByRole('button', { name: 'QR ID' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Employee Digital ID' });
+    await expect(sheet).toBeVisible();
+    const qr = sheet
+      .locator('svg')
+      .filter({ has: page.locator('path') })
+      .first();
+    await expect.poll(() => decodeQr(qr)).toBe('Budi Santoso#12345');
+    await sheet.getByRole('button', { name: 'Tutup' }).click();
+    await expect(sheet).toBeHidden();
+    // The header's own QR button opens the same card.
+    await homeTab(page).getByRole('button', { name: 'Tampilkan QR Code' }).click();
+    await expect(page.getByRole('dialog', { name: 'Employee Digital ID' })).toBeVisible();
+  });
+
+  test('a locked tile opens the coming-soon sheet instead of its screen', async ({ page }) => {
+    await homeTab(page).getByRole('button', { name: 'Presensi (terkunci)' }).click();
+    const sheet = page.getByTestId('coming-soon-sheet');
+    await expect(sheet.getByRole('heading', { name: 'Presensi akan hadir' })).toBeVisible();
+    await expect(sheet).toContainText(
+      'Fitur ini belum bisa dipakai saat ini dan akan tersedia di pembaruan aplikasi berikutnya.',
+    );
+    await page.waitForTimeout(400);
+    await screenshot(page, 'home-coming-soon');
+    await sheet.getByRole('button', { name: 'Mengerti' }).click();
+    await expect(sheet).toBeHidden();
+  });
+
+  test('grid shortcuts open their screens', async ({ page }) => {
+    const home = homeTab(page);
+    await home.getByRole('button', { name: 'Cuti & Izin', exact: true }).click();
+    await expect(page.getByText('Riwayat Cuti').first()).toBeVisible();
+    await page.goBack().catch(() => undefined);
+  });
+
+  test('a banner opens the announcements screen', async ({ page }) => {
+    const carousel = homeTab(page).getByRole('region', { name: 'Pengumuman' });
+    await carousel.scrollIntoViewIfNeeded();
+    await expect(carousel.getByRole('button', { name: 'Safety Briefing Q3 2026' })).toBeVisible();
+    await carousel.getByRole('button', { name: 'Safety Briefing Q3 2026' }).click();
+    await expect(page.getByText('Pusat Informasi & Pengumuman').first()).toBeVisible();
+  });
+
+  test('recent activity lists the newest seeded tickets', async ({ page }) => {
+    const card = homeTab(page).getByTestId('recent-activity');
+    await card.scrollIntoViewIfNeeded();
+    const rows = card.locator('.feed-row');
+    await expect(rows).toHaveCount(3);
+    await expect(rows.locator('.feed-row__title')).toHaveText([
+      'Pendaftaran MATIC • T 7890 MNO',
+      'Pendaftaran SPORT • T 5678 DEF',
+      'Pendaftaran BEBEK / UNDERBONE • T 9012 GHI',
+    ]);
+    await expect(rows.locator('.feed-row__status')).toHaveText(['Menunggu Approval', 'Diproses', 'Ditolak']);
+    await expect(rows.first().locator('.feed-row__subtitle')).toHaveText(
+      /^VESPA • Diajukan: \d{4}-\d{2}-\d{2}$/,
+    );
+    await screenshot(page, 'home-scrolled');
+    // Every way into the vehicle screen is honest about it not being available yet.
+    await card.getByRole('button', { name: 'Lihat Semua' }).click();
+    await expect(
+      page.getByTestId('coming-soon-sheet').getByRole('heading', { name: 'Kendaraan Saya akan hadir' }),
+    ).toBeVisible();
+  });
+});
+
+test('Aktivitas lists every submission with its own status codes', async ({ page }) => {
+  await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);
+  await selectTab(page, 'Aktivitas');
+  const tab = page.locator('.activity-tab');
+  await expect(tab.getByRole('heading', { name: 'Riwayat' })).toBeVisible();
+  const cards = tab.locator('.activity-card');
+  await expect(cards).toHaveCount(5);
+  await expect(cards.locator('.activity-card__status')).toHaveText([
+    'Menunggu Approval',
+    'Sedang Diproses',
+    'Ditolak',
+    'Disetujui',
+    'Disetujui',
+  ]);
+  await expect(cards.first().locator('.activity-card__title')).toHaveText('Pendaftaran MATIC • T 7890 MNO');
+  // With one category only, no chip row is shown.
+  await expect(tab.getByRole('group', { name: 'Kategori' })).toHaveCount(0);
+  await screenshot(page, 'activity-tab');
+});
+
+test('the catering user has two tabs and "Catering" as department', async ({ page }) => {
+  await signIn(page, ACCOUNTS.catering.nik, ACCOUNTS.catering.password);
+  await expect(tabBar(page).getByRole('tab')).toHaveText(['Beranda', 'Akun']);
+  await expect(tabButton(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
+  const home = homeTab(page);
+  await expect(home.getByRole('heading', { name: 'Halo, Dapur Sehat 👋' })).toBeVisible();
+  await expect(home.getByTestId('pocket-Departemen')).toHaveText('Catering');
+  await expect(home.getByText('Belum Ada Aktivitas Terkini')).toBeVisible();
+  await screenshot(page, 'home-catering');
+});
