@@ -1,5 +1,8 @@
-import { IonModal, IonToast } from '@ionic/react';
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { modalController, toastController, type ModalOptions } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 
 export type OverlayVariant = 'bottom' | 'center' | 'full';
 
@@ -38,7 +41,6 @@ interface SnackBar extends SnackBarOptions {
 
 // The one overlay store; <OverlayHost /> renders it.
 let entries: readonly Entry[] = [];
-let snack: SnackBar | null = null;
 let nextId = 1;
 const listeners = new Set<() => void>();
 let version = 0;
@@ -115,62 +117,76 @@ export function overlayCount(): number {
 
 /** A snack bar at the bottom; the text is shown as plain text. A new one replaces the current one. */
 export function showSnackBar(text: string, opts: SnackBarOptions = {}): void {
-  snack = { id: nextId++, text, ...opts };
-  changed();
+  void presentSnackBar({ id: nextId++, text, ...opts }).catch((e: unknown) =>
+    console.warn('snack bar not shown', e),
+  );
 }
 
-function OverlayView({ entry }: { entry: Entry }) {
-  const ref = useRef<HTMLIonModalElement | null>(null);
-  useEffect(() => {
-    entry.modal = ref.current;
-    return () => {
-      entry.modal = null;
-    };
-  }, [entry]);
+function modalOptions(entry: Entry, component: HTMLElement): ModalOptions {
   const { variant, dismissible, label } = entry.options;
   const sheet = variant !== 'center';
-  return (
-    <IonModal
-      ref={ref}
-      isOpen
-      className={`app-overlay app-overlay-${variant}`}
-      aria-label={label}
-      breakpoints={sheet ? [0, 1] : undefined}
-      initialBreakpoint={sheet ? 1 : undefined}
-      handle={sheet}
-      backdropDismiss={dismissible}
-      canDismiss={async () => dismissible || entry.closing}
-      onDidDismiss={() => entry.settle()}
-    >
-      <div className={variant === 'full' ? 'app-overlay-body app-overlay-body-full' : 'app-overlay-body'}>
-        {entry.render(entry.close)}
-      </div>
-    </IonModal>
-  );
+  return {
+    component,
+    cssClass: ['app-overlay', `app-overlay-${variant}`],
+    breakpoints: sheet ? [0, 1] : undefined,
+    initialBreakpoint: sheet ? 1 : undefined,
+    handle: sheet,
+    backdropDismiss: dismissible,
+    canDismiss: async () => dismissible || entry.closing,
+    htmlAttributes: label ? { 'aria-label': label } : undefined,
+  };
 }
 
-function SnackBarView({ bar }: { bar: SnackBar }) {
-  return (
-    <IonToast
-      key={bar.id}
-      isOpen
-      message={bar.text}
-      duration={bar.durationMs ?? 4000}
-      position="bottom"
-      icon={bar.icon}
-      className="app-snackbar"
-      style={{
-        ...(bar.color ? { '--background': bar.color } : {}),
-        ...(bar.textColor ? { '--color': bar.textColor } : {}),
-      }}
-      onDidDismiss={() => {
-        if (snack?.id === bar.id) {
-          snack = null;
-          changed();
-        }
-      }}
-    />
-  );
+// The modal element is created and removed by Ionic's controller; React only renders the content,
+// through a portal into the modal's content element, so it keeps this tree's context.
+function OverlayView({ entry }: { entry: Entry }) {
+  const [container] = useState(() => {
+    const div = document.createElement('div');
+    div.className =
+      entry.options.variant === 'full' ? 'app-overlay-body app-overlay-body-full' : 'app-overlay-body';
+    return div;
+  });
+
+  useEffect(() => {
+    let modal: HTMLIonModalElement | undefined;
+    let gone = false;
+    void (async () => {
+      defineModal();
+      modal = await modalController.create(modalOptions(entry, container));
+      if (gone) return;
+      entry.modal = modal;
+      void modal.onDidDismiss().then(() => entry.settle());
+      await modal.present();
+      // Closed while the modal was being created.
+      if (entry.closing) void modal.dismiss(entry.result, 'close');
+    })();
+    return () => {
+      gone = true;
+      entry.modal = null;
+      if (modal?.isConnected) void modal.dismiss(undefined, 'unmount');
+    };
+  }, [entry, container]);
+
+  return createPortal(entry.render(entry.close), container);
+}
+
+let currentToast: HTMLIonToastElement | undefined;
+
+async function presentSnackBar(bar: SnackBar): Promise<void> {
+  defineToast();
+  const previous = currentToast;
+  const toast = await toastController.create({
+    message: bar.text,
+    duration: bar.durationMs ?? 4000,
+    position: 'bottom',
+    icon: bar.icon,
+    cssClass: 'app-snackbar',
+  });
+  if (bar.color) toast.style.setProperty('--background', bar.color);
+  if (bar.textColor) toast.style.setProperty('--color', bar.textColor);
+  currentToast = toast;
+  if (previous) void previous.dismiss().catch(() => undefined);
+  await toast.present();
 }
 
 /** Renders every open overlay and the snack bar. Mounted once, by the root. */
@@ -185,7 +201,6 @@ export function OverlayHost() {
       {entries.map((e) => (
         <OverlayView key={e.id} entry={e} />
       ))}
-      {snack && <SnackBarView key={snack.id} bar={snack} />}
     </>
   );
 }

@@ -1,0 +1,167 @@
+import { IonApp, IonNav } from '@ionic/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { userEvent } from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import '../theme/global.css';
+import { navigatorKey, NavigatorHelper } from '../shared/utils/navigator';
+import { handleBackButton } from './back_button';
+import { BaseAlert, BaseDialog } from './dialog_widget';
+import { closeTopOverlay, overlayCount, presentSheet, showSnackBar } from './overlay';
+import { OverlayHost } from './overlay';
+
+function RootPage() {
+  return <div className="ion-page">root page</div>;
+}
+const rootPage = () => <RootPage />;
+
+function renderApp() {
+  return render(
+    <IonApp>
+      <IonNav
+        ref={(el) => {
+          navigatorKey.current = el;
+        }}
+        root={rootPage}
+      />
+      <OverlayHost />
+    </IonApp>,
+  );
+}
+
+const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+
+afterEach(async () => {
+  while (closeTopOverlay()) {
+    // The loading dialog refuses the back button; remove it directly.
+    BaseDialog.hideLoading();
+    await waitFor(() => expect(overlayCount()).toBe(0));
+  }
+});
+
+describe('presentSheet', () => {
+  it('resolves with the value given to close', async () => {
+    renderApp();
+    const result = presentSheet<string>((close) => (
+      <button type="button" onClick={() => close('chosen')}>
+        Pilih
+      </button>
+    ));
+    await userEvent.click(await screen.findByRole('button', { name: 'Pilih' }));
+    await expect(result).resolves.toBe('chosen');
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Pilih' })).toBeNull());
+  });
+
+  it('resolves with undefined when dismissed by a tap outside', async () => {
+    renderApp();
+    const result = presentSheet<string>(() => <p>isi sheet</p>, { variant: 'center' });
+    await screen.findByText('isi sheet');
+    const backdrop = await waitFor(() => {
+      const el = document.querySelector('ion-modal')?.shadowRoot?.querySelector('ion-backdrop');
+      expect(el).toBeTruthy();
+      return el as HTMLElement;
+    });
+    backdrop.click();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('a non-dismissible overlay ignores the back button and the backdrop until it closes itself', async () => {
+    renderApp();
+    let closeIt: (v?: number) => void = () => undefined;
+    const result = presentSheet<number>(
+      (close) => {
+        closeIt = close;
+        return <p>wajib</p>;
+      },
+      { dismissible: false },
+    );
+    await screen.findByText('wajib');
+    expect(closeTopOverlay()).toBe(true);
+    (
+      document.querySelector('ion-modal')?.shadowRoot?.querySelector('ion-backdrop') as HTMLElement | null
+    )?.click();
+    await frame();
+    await frame();
+    expect(screen.getByText('wajib')).toBeTruthy();
+    closeIt(7);
+    await expect(result).resolves.toBe(7);
+  });
+});
+
+describe('back button', () => {
+  it('closes the top overlay first, then pops pages, then leaves the app at the root', async () => {
+    renderApp();
+    await screen.findByText('root page');
+    await NavigatorHelper.goTo(() => <div className="ion-page">detail page</div>);
+    await screen.findByText('detail page');
+    const first = presentSheet(() => <p>lapisan satu</p>);
+    const second = presentSheet(() => <p>lapisan dua</p>);
+    await screen.findByText('lapisan dua');
+
+    let exits = 0;
+    const exit = async () => {
+      exits++;
+    };
+
+    await handleBackButton(exit);
+    await expect(second).resolves.toBeUndefined();
+    expect(overlayCount()).toBe(1);
+    await handleBackButton(exit);
+    await expect(first).resolves.toBeUndefined();
+    expect(await navigatorKey.current!.getLength()).toBe(2);
+
+    await handleBackButton(exit);
+    expect(await navigatorKey.current!.getLength()).toBe(1);
+    expect(exits).toBe(0);
+
+    await handleBackButton(exit);
+    expect(exits).toBe(1);
+    expect(await navigatorKey.current!.getLength()).toBe(1);
+  });
+});
+
+describe('BaseDialog loading', () => {
+  it('shows after a frame and hides; a hide before the frame cancels it and never removes a page', async () => {
+    renderApp();
+    await screen.findByText('root page');
+    BaseDialog.showLoading();
+    expect(overlayCount()).toBe(0);
+    await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy());
+    BaseDialog.hideLoading();
+    await waitFor(() => expect(overlayCount()).toBe(0));
+
+    BaseDialog.showLoading();
+    BaseDialog.hideLoading();
+    await frame();
+    await frame();
+    expect(overlayCount()).toBe(0);
+    // A stray extra hide does nothing.
+    BaseDialog.hideLoading();
+    expect(await navigatorKey.current!.getLength()).toBe(1);
+    expect(screen.getByText('root page')).toBeTruthy();
+  });
+});
+
+describe('BaseAlert and snack bar', () => {
+  it('the alert shows its message as text and answers OK', async () => {
+    renderApp();
+    const answer = BaseAlert.show('<b>Pilihan ditolak</b>');
+    expect(await screen.findByText('Informasi')).toBeTruthy();
+    expect(screen.getByText('<b>Pilihan ditolak</b>')).toBeTruthy();
+    await userEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await expect(answer).resolves.toBe('OK');
+  });
+
+  it('the snack bar shows backend text literally', async () => {
+    renderApp();
+    showSnackBar('<img src=x onerror=alert(1)> gagal', { color: '#DC2626', durationMs: 1000 });
+    const toast = await waitFor(() => {
+      const el = document.querySelector('ion-toast');
+      expect(el).not.toBeNull();
+      return el as HTMLIonToastElement;
+    });
+    await waitFor(() =>
+      expect(toast.shadowRoot?.textContent ?? '').toContain('<img src=x onerror=alert(1)> gagal'),
+    );
+    expect(toast.shadowRoot?.querySelector('img')).toBeNull();
+  });
+});
