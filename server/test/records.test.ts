@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { body, get, startServer, tokenFor, type TestServer } from './helpers.js';
 
@@ -204,5 +207,33 @@ describe('serving', () => {
   it('does not serve files outside the storage folders', async () => {
     const res = await server.app.inject({ method: 'GET', url: '/cdn-storage/../kirno.sqlite' });
     expect(res.statusCode).toBe(404);
+  });
+});
+
+describe('with the built app', () => {
+  it('serves index.html for app paths and keeps API and storage misses as 404 envelopes', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'kirno-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>KIRNO</title>');
+    const lines: string[] = [];
+    const withApp = await startServer({ staticDir: dist, log: (line) => lines.push(line) });
+    try {
+      for (const url of ['/', '/beranda/kendaraan']) {
+        const res = await withApp.app.inject({ method: 'GET', url });
+        expect(res.statusCode).toBe(200);
+        expect(res.body).toContain('<title>KIRNO</title>');
+      }
+      for (const url of ['/api/tidak-ada', '/cdn-storage/kendaraan/tidak-ada.jpg']) {
+        const res = await withApp.app.inject({ method: 'GET', url });
+        expect(res.statusCode).toBe(404);
+        expect(body(res).status).toBe(false);
+      }
+      const token = await tokenFor(withApp.app, '12345');
+      await get(withApp.app, '/api/payslip', token);
+      expect(lines.some((l) => l.startsWith('POST /api/login 200'))).toBe(true);
+      expect(lines.join('\n')).not.toMatch(new RegExp(`${token}|selvaro123`));
+    } finally {
+      await withApp.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
   });
 });
