@@ -1,0 +1,281 @@
+// List benchmark: opens every list that can grow with 500 synthetic entries on a 4× throttled CPU
+// and measures the time to the list's first frame and the frame times while scrolling.
+//
+//   npm run bench               (uses dist/, building it when missing)
+//
+// Prints a table and writes bench-results/lists.json.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium_path.mjs';
+import { activityTickets, ENTRIES, events, leaveSummary, overtimeSummary } from '../bench/lists_data.mjs';
+
+const CPU_THROTTLE = 4;
+const LONG_FRAME_MS = 50;
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const srv = createServer();
+    srv.once('error', reject);
+    srv.listen(0, '127.0.0.1', () => {
+      const { port } = srv.address();
+      srv.close(() => resolve(port));
+    });
+  });
+}
+
+async function startBackend() {
+  const dir = mkdtempSync(join(tmpdir(), 'kirno-bench-'));
+  const port = await freePort();
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      KIRNO_DB: join(dir, 'kirno.sqlite'),
+      KIRNO_UPLOAD_DIR: join(dir, 'uploads'),
+      KIRNO_STATIC_DIR: 'dist',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let log = '';
+  child.stdout.on('data', (d) => (log += d));
+  child.stderr.on('data', (d) => (log += d));
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`backend exited:\n${log}`);
+    try {
+      if ((await fetch(url + '/')).ok) break;
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) throw new Error(`backend did not start:\n${log}`);
+    await new Promise((r) => setTimeout(r, 150));
+  }
+  return {
+    url,
+    stop() {
+      child.kill('SIGTERM');
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+
+/**
+ * Taps `open`, then waits in the page until `selector` matches `count` elements and one frame has
+ * been produced; the time from the tap to that frame is the list's first render.
+ */
+async function timeFirstRender(page, open, selector, count) {
+  await page.evaluate(
+    ([sel, n]) => {
+      const w = window;
+      w.__bench = { t0: 0, t1: 0 };
+      document.addEventListener('click', () => (w.__bench.t0 = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const poll = () => {
+        if (w.__bench.t0 && document.querySelectorAll(sel).length >= n) {
+          // The frame after the one that had the entries in the DOM has painted them.
+          requestAnimationFrame(() => (w.__bench.t1 = performance.now()));
+          return;
+        }
+        requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    },
+    [selector, count],
+  );
+  await open();
+  await page.waitForFunction(() => window.__bench.t1 > 0, null, { timeout: 60_000 });
+  return page.evaluate(() => window.__bench.t1 - window.__bench.t0);
+}
+
+/** Scrolls the list with a touch gesture and records every frame's duration on the main thread. */
+async function measureScroll(page, cdp, scrollHost) {
+  const box = await page.locator(scrollHost).first().boundingBox();
+  await page.evaluate(() => {
+    const w = window;
+    w.__frames = [];
+    w.__recording = true;
+    let last = performance.now();
+    const tick = (now) => {
+      w.__frames.push(now - last);
+      last = now;
+      if (w.__recording) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  const gesture = {
+    x: Math.round(box.x + box.width / 2),
+    y: Math.round(box.y + box.height * 0.8),
+    gestureSourceType: 'touch',
+    speed: 2500,
+  };
+  await cdp.send('Input.synthesizeScrollGesture', {
+    ...gesture,
+    yDistance: -6000,
+    repeatCount: 2,
+    repeatDelayMs: 100,
+  });
+  await cdp.send('Input.synthesizeScrollGesture', {
+    ...gesture,
+    y: Math.round(box.y + box.height * 0.2),
+    yDistance: 3000,
+  });
+  const frames = await page.evaluate(() => {
+    window.__recording = false;
+    return window.__frames.slice(1);
+  });
+  const sorted = [...frames].sort((a, b) => a - b);
+  return {
+    frames: frames.length,
+    medianMs: percentile(sorted, 50),
+    p95Ms: percentile(sorted, 95),
+    maxMs: sorted[sorted.length - 1],
+    longFrames: frames.filter((f) => f > LONG_FRAME_MS).length,
+  };
+}
+
+async function signIn(page, url) {
+  await page.goto(url + '/');
+  await page.getByPlaceholder('Masukkan NIK Anda').fill('12345', { timeout: 20_000 });
+  await page.getByPlaceholder('Masukkan kata sandi').fill('selvaro123');
+  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await page
+    .locator('ion-tab-bar')
+    .getByRole('tab', { name: 'Akun', exact: true })
+    .waitFor({ timeout: 20_000 });
+}
+
+async function main() {
+  if (!existsSync('dist/index.html')) {
+    const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+    if (built.status !== 0) process.exit(built.status ?? 1);
+  }
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found (install "chromium" or set CHROMIUM_PATH)');
+  const backend = await startBackend();
+  const browser = await chromium.launch({ executablePath });
+  const results = [];
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 },
+      deviceScaleFactor: 2.625,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'id-ID',
+      timezoneId: 'Asia/Jakarta',
+    });
+    const page = await context.newPage();
+    await page.route('**/api/v1/leave/summary*', (route) => {
+      const year = Number(new URL(route.request().url()).searchParams.get('year'));
+      return route.fulfill({ json: leaveSummary(year) });
+    });
+    await page.route('**/api/v1/overtime/summary*', (route) => {
+      const year = Number(new URL(route.request().url()).searchParams.get('year'));
+      return route.fulfill({ json: overtimeSummary(year) });
+    });
+    await page.route('**/api/events', (route) => route.fulfill({ json: events() }));
+    await page.route('**/api/vehicle/tickets', (route) => route.fulfill({ json: activityTickets() }));
+    await signIn(page, backend.url);
+
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+
+    const home = page.locator('.home-tab');
+    const tab = (label) => page.locator('ion-tab-bar').getByRole('tab', { name: label, exact: true });
+    const back = () => page.getByRole('button', { name: 'Kembali' }).last().click();
+    const grid = (label) =>
+      home
+        .getByRole('group', { name: 'Layanan & Menu Utama' })
+        .getByRole('button', { name: label, exact: true });
+
+    const lists = [
+      {
+        name: 'Cuti & Izin (leave periods)',
+        open: () => grid('Cuti & Izin').click(),
+        selector: '.hr-card',
+        scrollHost: '.hr-screen ion-content',
+        close: back,
+      },
+      {
+        name: 'Lembur SPL (overtime items)',
+        open: () => grid('Lembur SPL').click(),
+        selector: '.hr-card',
+        scrollHost: '.hr-screen ion-content',
+        close: back,
+      },
+      {
+        name: 'Pusat Informasi (events)',
+        open: async () => {
+          const carousel = home.getByRole('region', { name: 'Pengumuman' });
+          await carousel.scrollIntoViewIfNeeded();
+          await carousel.getByRole('button').first().click();
+        },
+        selector: '.event-card',
+        scrollHost: '.event-screen ion-content',
+        close: back,
+      },
+      // Tabs load their list when the shell is built, while hidden; their first render is timed
+      // from the tab tap to the first frame that shows the list.
+      {
+        name: 'Inbox (notifications)',
+        open: () => tab('Inbox').click(),
+        selector: '.inbox-card',
+        scrollHost: '.inbox-tab ion-content',
+        close: () => tab('Beranda').click(),
+      },
+      {
+        name: 'Aktivitas (activity)',
+        open: () => tab('Aktivitas').click(),
+        selector: '.activity-card',
+        scrollHost: '.activity-tab ion-content',
+        close: () => tab('Beranda').click(),
+      },
+    ];
+
+    for (const list of lists) {
+      // Wait for the previous screen's exit transition before timing the next one.
+      await page.waitForTimeout(800);
+      const firstRenderMs = await timeFirstRender(page, list.open, list.selector, ENTRIES);
+      await page.waitForTimeout(1200);
+      const scroll = await measureScroll(page, cdp, list.scrollHost);
+      results.push({ list: list.name, entries: ENTRIES, firstRenderMs, ...scroll });
+      await list.close();
+    }
+  } finally {
+    await browser.close();
+    backend.stop();
+  }
+
+  const round = (n) => Math.round(n * 10) / 10;
+  console.log(`\nLists with ${ENTRIES} entries, CPU throttled ${CPU_THROTTLE}×`);
+  console.table(
+    results.map((r) => ({
+      list: r.list,
+      'first render ms': round(r.firstRenderMs),
+      'frame median ms': round(r.medianMs),
+      'frame p95 ms': round(r.p95Ms),
+      'frame max ms': round(r.maxMs),
+      [`frames > ${LONG_FRAME_MS} ms`]: `${r.longFrames}/${r.frames}`,
+    })),
+  );
+  mkdirSync('bench-results', { recursive: true });
+  writeFileSync(
+    'bench-results/lists.json',
+    JSON.stringify({ date: new Date().toISOString(), cpuThrottle: CPU_THROTTLE, results }, null, 2) + '\n',
+  );
+  console.log('Written: bench-results/lists.json');
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});
