@@ -8,11 +8,16 @@ function ComingSoonContent(props: { title: string; message: string; color: strin
   const { title, message, color, onClose } = props;
   return (
     <div className="coming-soon-sheet" data-testid="coming-soon-sheet">
-      <div className="coming-soon-sheet__handle" aria-hidden="true" />
+      {/* The sheet's grab handle is drawn by the overlay itself. */}
       <ComingSoonIllustration color={color} width={240} />
       <h2 className="coming-soon-sheet__title">{title}</h2>
       <p className="coming-soon-sheet__message">{message}</p>
-      <button type="button" className="coming-soon-sheet__button" style={{ background: color }} onClick={onClose}>
+      <button
+        type="button"
+        className="coming-soon-sheet__button"
+        style={{ background: color }}
+        onClick={onClose}
+      >
         Mengerti
       </button>
     </div>
@@ -22,9 +27,12 @@ function ComingSoonContent(props: { title: string; message: string; color: strin
 /** The bottom sheet shown for a feature that is not available yet. */
 export const ComingSoonSheet = {
   async show(title: string, message: string, color: string = defaultColor): Promise<void> {
-    await presentSheet<void>((close) => <ComingSoonContent title={title} message={message} color={color} onClose={() => close()} />, {
-      variant: 'bottom',
-      label: title,
-    });
+    await presentSheet<void>(
+      (close) => <ComingSoonContent title={title} message={message} color={color} onClose={() => close()} />,
+      {
+        variant: 'bottom',
+        label: title,
+      },
+    );
   },
 };
