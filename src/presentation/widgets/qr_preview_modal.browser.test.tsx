@@ -1,0 +1,57 @@
+import { render, screen } from '@testing-library/react';
+import jsQR from 'jsqr';
+import { describe, expect, it } from 'vitest';
+import { QrPreviewModal } from './qr_preview_modal';
+
+/** Draws the sheet's QR code on a canvas and reads it back the way a scanner would. */
+async function scan(svg: SVGSVGElement): Promise<string | undefined> {
+  const size = 420;
+  const url = URL.createObjectURL(
+    new Blob([new XMLSerializer().serializeToString(svg)], { type: 'image/svg+xml' }),
+  );
+  const img = new Image(size, size);
+  img.src = url;
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = canvas.height = size;
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(img, 0, 0, size, size);
+  URL.revokeObjectURL(url);
+  return jsQR(ctx.getImageData(0, 0, size, size).data, size, size)?.data;
+}
+
+function openSheet(name: string, nik: string, division: string) {
+  const { container } = render(
+    <QrPreviewModal name={name} nik={nik} division={division} onClose={() => undefined} />,
+  );
+  return container;
+}
+
+describe('QrPreviewModal', () => {
+  it.each([
+    ['Budi Santoso', '12345', 'Budi Santoso#12345'],
+    ['Budi Santoso  ', '12345', 'Budi Santoso  #12345'],
+    ['', '12345', '#12345'],
+    ['siti rahayu', '0067890', 'siti rahayu#0067890'],
+  ])('the code of %j / %j reads %j', async (name, nik, payload) => {
+    const container = openSheet(name, nik, 'Produksi');
+    expect(await scan(container.querySelector('svg')!)).toBe(payload);
+  });
+
+  it.each([
+    ['Budi Santoso', 'BS'],
+    ['a', 'A'],
+    ['', 'EM'],
+  ])('shows the initials of %j as %s', (name, initials) => {
+    const container = openSheet(name, '1', '');
+    expect(container.querySelector('.qr-preview-avatar')?.textContent).toBe(initials);
+  });
+
+  it('shows the division beside the NIK only when there is one', () => {
+    const withDivision = openSheet('Budi', '12345', 'Produksi');
+    expect(withDivision.querySelector('.qr-preview-division')?.textContent).toBe('Produksi');
+    const without = openSheet('Budi', '12345', '');
+    expect(without.querySelector('.qr-preview-division')).toBeNull();
+    expect(screen.getAllByText('12345')).toHaveLength(2);
+  });
+});
