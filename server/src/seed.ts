@@ -451,13 +451,19 @@ function seedAttendance(
   const [y, m] = today.split('-').map(Number);
   const start = m === 1 ? `${y - 1}-12-01` : `${y}-${String(m - 1).padStart(2, '0')}-01`;
   const from = sinceDays === undefined ? start : addDays(today, -sinceDays);
+  const nowMinutes = Number(nowTime.slice(0, 2)) * 60 + Number(nowTime.slice(3, 5));
   for (let day = start, n = 0; day <= today; day = addDays(day, 1), n++) {
     const wd = weekday(day);
-    if (wd === 0 || wd === 6 || day < from) continue;
     const isToday = day === today;
-    // Today's clock-in is an early one, so that a start in the morning already shows it.
+    // Today always has a clock-in (also on a weekend, and before the usual hour when the data is
+    // seeded early), so that a fresh start shows this month's record and a day still at work.
+    if (((wd === 0 || wd === 6) && !isToday) || day < from) continue;
     const late = n % 7 === 3 && !isToday;
-    const inMinutes = isToday ? inBase + 5 : late ? lateAt + 9 + (n % 5) : inBase + (n % 17);
+    const inMinutes = isToday
+      ? Math.min(inBase + 5, Math.max(0, nowMinutes - 1))
+      : late
+        ? lateAt + 9 + (n % 5)
+        : inBase + (n % 17);
     const lateMinutes = late ? inMinutes - lateAt : 0;
     const outMinutes = outBase + (n % 23);
     const inTime = hm(inMinutes, (n * 13) % 60);
@@ -469,38 +475,37 @@ function seedAttendance(
       insert.run(employeeId, 'FP-01', gate, day, outTime, '0', null, null, shift, 0, 0, 0);
       continue;
     }
-    if (!isToday || nowTime >= inTime) {
+
+    insert.run(
+      employeeId,
+      'FP-01',
+      gate,
+      day,
+      inTime,
+      '0',
+      n % 2 ? 'IN' : 'MASUK',
+      late ? 'Terlambat' : 'Tepat Waktu',
+      shift,
+      late ? 1 : 0,
+      lateMinutes,
+      0,
+    );
+    if (n % 9 === 4 && !isToday) {
+      // A second clock-in a minute later, as happens when the machine does not beep.
       insert.run(
         employeeId,
         'FP-01',
         gate,
         day,
-        inTime,
+        hm(inMinutes + 1, 2),
         '0',
-        n % 2 ? 'IN' : 'MASUK',
-        late ? 'Terlambat' : 'Tepat Waktu',
+        'IN',
+        'Tepat Waktu',
         shift,
-        late ? 1 : 0,
-        lateMinutes,
+        0,
+        0,
         0,
       );
-      if (n % 9 === 4 && !isToday) {
-        // A second clock-in a minute later, as happens when the machine does not beep.
-        insert.run(
-          employeeId,
-          'FP-01',
-          gate,
-          day,
-          hm(inMinutes + 1, 2),
-          '0',
-          'IN',
-          'Tepat Waktu',
-          shift,
-          0,
-          0,
-          0,
-        );
-      }
     }
     if (!isToday || nowTime >= outTime) {
       const early = n % 13 === 8;

@@ -237,3 +237,25 @@ describe('with the built app', () => {
     }
   });
 });
+
+describe('a fresh start early on a Sunday, the first of the month', () => {
+  it("still shows this month's taps with today's clock-in, and today's menu", async () => {
+    const early = await startServer({}, new Date('2026-02-28T22:00:00Z')); // 05:00 WIB, 1 March 2026
+    try {
+      const token = await tokenFor(early.app, '12345');
+      const taps = body(await get(early.app, '/api/attendance/my-logs', token)).data as {
+        date: string;
+        time: string;
+        log_type: string;
+      }[];
+      expect(taps).toEqual([
+        expect.objectContaining({ date: '2026-03-01', log_type: expect.stringMatching(/^(IN|MASUK)$/) }),
+      ]);
+      expect(taps[0].time < '05:00:00').toBe(true);
+      const menu = body(await get(early.app, '/api/food/menu', token)).data as { date: string }[];
+      expect(menu.map((d) => d.date)).toContain('2026-03-01');
+    } finally {
+      await early.close();
+    }
+  });
+});
