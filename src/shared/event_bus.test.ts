@@ -8,7 +8,7 @@ describe('eventBus', () => {
     const got: string[] = [];
     const offGeneric = eventBus.on(GenericEvent, (e) => got.push(`generic:${e.name}`));
     const offTab = eventBus.on(GoToBottomMav, (e) => got.push(`tab:${e.index}`));
-    const offAll = eventBus.on(undefined, (e) => got.push(`all:${e.constructor.name}`));
+    const offAll = eventBus.on(undefined, (e) => got.push(`all:${(e as object).constructor.name}`));
 
     eventBus.fire(new GenericEvent('REFRESH'));
     eventBus.fire(new GoToBottomMav(3));

@@ -1,8 +1,8 @@
-import { modalController, toastController, type ModalOptions } from '@ionic/core/components';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+
+// Ionic's modal and toast code loads with the first overlay, keeping it out of the start-up bundle.
+const loadViews = () => import('./overlay_views');
+const OverlayView = lazy(async () => ({ default: (await loadViews()).OverlayView }));
 
 export type OverlayVariant = 'bottom' | 'center' | 'full';
 
@@ -15,7 +15,7 @@ export interface OverlayOptions {
   label?: string;
 }
 
-interface Entry {
+export interface Entry {
   id: number;
   render: (close: (result?: unknown) => void) => ReactNode;
   options: Required<Pick<OverlayOptions, 'variant' | 'dismissible'>> & { label?: string };
@@ -34,7 +34,7 @@ export interface SnackBarOptions {
   icon?: string;
 }
 
-interface SnackBar extends SnackBarOptions {
+export interface SnackBar extends SnackBarOptions {
   id: number;
   text: string;
 }
@@ -117,76 +117,10 @@ export function overlayCount(): number {
 
 /** A snack bar at the bottom; the text is shown as plain text. A new one replaces the current one. */
 export function showSnackBar(text: string, opts: SnackBarOptions = {}): void {
-  void presentSnackBar({ id: nextId++, text, ...opts }).catch((e: unknown) =>
-    console.warn('snack bar not shown', e),
-  );
-}
-
-function modalOptions(entry: Entry, component: HTMLElement): ModalOptions {
-  const { variant, dismissible, label } = entry.options;
-  const sheet = variant !== 'center';
-  return {
-    component,
-    cssClass: ['app-overlay', `app-overlay-${variant}`],
-    breakpoints: sheet ? [0, 1] : undefined,
-    initialBreakpoint: sheet ? 1 : undefined,
-    handle: sheet,
-    backdropDismiss: dismissible,
-    canDismiss: async () => dismissible || entry.closing,
-    htmlAttributes: label ? { 'aria-label': label } : undefined,
-  };
-}
-
-// The modal element is created and removed by Ionic's controller; React only renders the content,
-// through a portal into the modal's content element, so it keeps this tree's context.
-function OverlayView({ entry }: { entry: Entry }) {
-  const [container] = useState(() => {
-    const div = document.createElement('div');
-    div.className =
-      entry.options.variant === 'full' ? 'app-overlay-body app-overlay-body-full' : 'app-overlay-body';
-    return div;
-  });
-
-  useEffect(() => {
-    let modal: HTMLIonModalElement | undefined;
-    let gone = false;
-    void (async () => {
-      defineModal();
-      modal = await modalController.create(modalOptions(entry, container));
-      if (gone) return;
-      entry.modal = modal;
-      void modal.onDidDismiss().then(() => entry.settle());
-      await modal.present();
-      // Closed while the modal was being created.
-      if (entry.closing) void modal.dismiss(entry.result, 'close');
-    })();
-    return () => {
-      gone = true;
-      entry.modal = null;
-      if (modal?.isConnected) void modal.dismiss(undefined, 'unmount');
-    };
-  }, [entry, container]);
-
-  return createPortal(entry.render(entry.close), container);
-}
-
-let currentToast: HTMLIonToastElement | undefined;
-
-async function presentSnackBar(bar: SnackBar): Promise<void> {
-  defineToast();
-  const previous = currentToast;
-  const toast = await toastController.create({
-    message: bar.text,
-    duration: bar.durationMs ?? 4000,
-    position: 'bottom',
-    icon: bar.icon,
-    cssClass: 'app-snackbar',
-  });
-  if (bar.color) toast.style.setProperty('--background', bar.color);
-  if (bar.textColor) toast.style.setProperty('--color', bar.textColor);
-  currentToast = toast;
-  if (previous) void previous.dismiss().catch(() => undefined);
-  await toast.present();
+  const bar: SnackBar = { id: nextId++, text, ...opts };
+  void loadViews()
+    .then((m) => m.presentSnackBar(bar))
+    .catch((e: unknown) => console.warn('snack bar not shown', e));
 }
 
 /** Renders every open overlay and the snack bar. Mounted once, by the root. */
@@ -196,11 +130,12 @@ export function OverlayHost() {
     () => version,
     () => version,
   );
+  if (entries.length === 0) return null;
   return (
-    <>
+    <Suspense fallback={null}>
       {entries.map((e) => (
         <OverlayView key={e.id} entry={e} />
       ))}
-    </>
+    </Suspense>
   );
 }

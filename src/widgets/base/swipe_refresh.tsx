@@ -1,5 +1,14 @@
-import { IonContent, IonRefresher, IonRefresherContent } from '@ionic/react';
-import type { ReactNode } from 'react';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
+import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
+import type { RefresherEventDetail } from '@ionic/core/components';
+import { createElement, useEffect, useRef, type ReactNode } from 'react';
+
+// Ionic's elements are used directly (not through @ionic/react), so the refresher's code ships
+// with the screens that use it instead of the start-up bundle.
+defineContent();
+defineRefresher();
+defineRefresherContent();
 
 export interface BaseSwipeRefreshProps {
   onRefresh: () => Promise<unknown>;
@@ -12,19 +21,31 @@ export interface BaseSwipeRefreshProps {
  * when it fails). The content scrolls even when it is short, so the pull always works.
  */
 export function BaseSwipeRefresh({ onRefresh, children, className }: BaseSwipeRefreshProps) {
-  return (
-    <IonContent className={`base-swipe-refresh ${className ?? ''}`} scrollY forceOverscroll>
-      <IonRefresher
-        slot="fixed"
-        className="base-swipe-refresher"
-        onIonRefresh={(e) => {
-          const done = () => void e.detail.complete();
-          onRefresh().then(done, done);
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      <div className="base-swipe-refresh-body">{children}</div>
-    </IonContent>
+  const refresher = useRef<HTMLElement>(null);
+  const latest = useRef(onRefresh);
+  useEffect(() => {
+    latest.current = onRefresh;
+  });
+
+  useEffect(() => {
+    const el = refresher.current;
+    if (!el) return;
+    const onPull = (e: Event) => {
+      const done = () => void (e as CustomEvent<RefresherEventDetail>).detail.complete();
+      latest.current().then(done, done);
+    };
+    el.addEventListener('ionRefresh', onPull);
+    return () => el.removeEventListener('ionRefresh', onPull);
+  }, []);
+
+  return createElement(
+    'ion-content',
+    { class: `base-swipe-refresh ${className ?? ''}`.trim(), 'force-overscroll': true },
+    createElement(
+      'ion-refresher',
+      { ref: refresher, slot: 'fixed', class: 'base-swipe-refresher' },
+      createElement('ion-refresher-content'),
+    ),
+    createElement('div', { className: 'base-swipe-refresh-body' }, children),
   );
 }
