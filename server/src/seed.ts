@@ -178,18 +178,22 @@ function writeDishPhotos(uploadDir: string): void {
   });
 }
 
+/** The catering days published on `today`: this week from Monday, and the seven days ahead. */
+export function menuRange(today: string): [string, string] {
+  return [mondayOf(today), addDays(today, 7)];
+}
+
 /**
- * Makes sure the week that holds `today` has a menu for every day, Monday to Sunday, so that a
- * long-running demo database keeps showing a current menu.
+ * Makes sure every day of `menuRange` has a menu, so that a long-running demo database keeps
+ * showing a current one (and a day still open for a choice, whatever the weekday).
  */
 export function ensureMenuWeek(db: Db, uploadDir: string, today: string): void {
-  const monday = mondayOf(today);
+  const [first, last] = menuRange(today);
   const insert = db.prepare(
     'INSERT OR IGNORE INTO menu_days (date, title, photo, description) VALUES (?, ?, ?, ?)',
   );
   let added = false;
-  for (let i = 0; i < 7; i++) {
-    const day = addDays(monday, i);
+  for (let day = first; day <= last; day = addDays(day, 1)) {
     // The dish rotates with the day number so that consecutive weeks differ.
     const dishIndex = Math.floor(Date.parse(`${day}T00:00:00Z`) / 86400000) % DISHES.length;
     const dish = DISHES[dishIndex];
@@ -531,7 +535,7 @@ function seedAttendance(
 function seedChoices(db: Db, employeeId: number, today: string): void {
   const days = db
     .prepare('SELECT id, date FROM menu_days WHERE date BETWEEN ? AND ? ORDER BY date')
-    .all(mondayOf(today), addDays(mondayOf(today), 6)) as { id: number; date: string }[];
+    .all(...menuRange(today)) as { id: number; date: string }[];
   const insert = db.prepare(
     'INSERT INTO menu_choices (employee_id, menu_day_id, choice, updated_at, scanned_at, scanned_by) VALUES (?, ?, ?, ?, ?, ?)',
   );

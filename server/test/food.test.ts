@@ -28,7 +28,7 @@ const menu = async (): Promise<Day[]> => body(await get(server.app, '/api/food/m
 const day = async (date: string): Promise<Day> => (await menu()).find((d) => d.date === date)!;
 
 describe('GET /food/menu', () => {
-  it("answers this week's days, today included, in the types the app requires", async () => {
+  it("answers this week's days from Monday and the week ahead, in the types the app requires", async () => {
     const days = await menu();
     expect(days.map((d) => d.date)).toEqual([
       '2026-03-02',
@@ -38,6 +38,9 @@ describe('GET /food/menu', () => {
       '2026-03-06',
       '2026-03-07',
       '2026-03-08',
+      '2026-03-09',
+      '2026-03-10',
+      '2026-03-11',
     ]);
     for (const d of days) {
       expect(d).toMatchObject({
@@ -56,7 +59,7 @@ describe('GET /food/menu', () => {
   });
 
   it('keeps a day open until 09:00 Jakarta time of that day', async () => {
-    expect((await menu()).map((d) => d.enabled)).toEqual([false, false, true, true, true, true, true]);
+    expect((await menu()).map((d) => d.enabled)).toEqual([false, false, ...Array(8).fill(true)]);
     server.clock.current = new Date('2026-03-04T01:59:59Z'); // 08:59:59 WIB
     expect((await day('2026-03-04')).enabled).toBe(true);
     server.clock.current = new Date('2026-03-04T02:00:00Z'); // 09:00 WIB

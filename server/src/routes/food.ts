@@ -1,15 +1,8 @@
 import type { FastifyInstance } from 'fastify';
-import {
-  addDays,
-  indonesianShortDate,
-  jakartaDate,
-  jakartaInstant,
-  jakartaTimestamp,
-  mondayOf,
-} from '../clock.js';
+import { indonesianShortDate, jakartaDate, jakartaInstant, jakartaTimestamp } from '../clock.js';
 import { currentEmployee, type AppContext, type Employee } from '../context.js';
 import { ApiError, objectBody, ok } from '../http.js';
-import { ensureMenuWeek } from '../seed.js';
+import { ensureMenuWeek, menuRange } from '../seed.js';
 
 /** Choices for a day can be changed until this Jakarta hour of that day. */
 export const CUTOFF_HOUR = 9;
@@ -53,10 +46,9 @@ export function foodRoutes(api: FastifyInstance, ctx: AppContext): void {
     const employee = currentEmployee(request);
     const today = jakartaDate(ctx.now());
     ensureMenuWeek(db, ctx.uploadDir, today);
-    const monday = mondayOf(today);
     const rows = db
       .prepare(`${DAY_QUERY} WHERE d.date BETWEEN ? AND ? ORDER BY d.date`)
-      .all(employee.id, monday, addDays(monday, 6)) as DayRow[];
+      .all(employee.id, ...menuRange(today)) as DayRow[];
     return ok(
       reply,
       rows.map((r) => entity(r, employee)),
