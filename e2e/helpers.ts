@@ -69,7 +69,8 @@ export async function selectTab(page: Page, label: string): Promise<void> {
 
 /** The snack bar (toast) currently shown with this text. */
 export function snackBar(page: Page, text: string | RegExp): Locator {
-  return page.locator('ion-toast').getByText(text);
+  // A snack bar that replaces another can briefly share the screen with it.
+  return page.locator('ion-toast').getByText(text).last();
 }
 
 /** Writes a full-page screenshot under /tmp/kirno-screens (never into the repository). */

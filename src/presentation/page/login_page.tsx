@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg';
 import helpIcon from '@material-symbols/svg-400/rounded/help.svg';
@@ -24,6 +24,8 @@ export const EMPTY_FIELDS_TEXT = 'Mohon masukkan NIK dan Kata Sandi.';
 export function LoginPage() {
   const base = useBasePage();
   const isMounted = useIsMounted();
+  // Two instances can share the screen during a transition; ids stay unique.
+  const fieldId = useId();
   const [viewModel] = useState(() => new AuthViewModel());
   const [nik, setNik] = useState('');
   const [password, setPassword] = useState('');
@@ -120,7 +122,7 @@ export function LoginPage() {
               <p className="login-subtitle">Masukkan NIK dan kata sandi Anda untuk masuk.</p>
 
               <AuthField
-                id="login-nik"
+                id={`${fieldId}-nik`}
                 label="NIK"
                 placeholder="Masukkan NIK Anda"
                 icon={badgeIcon}
@@ -139,7 +141,7 @@ export function LoginPage() {
               />
 
               <AuthField
-                id="login-password"
+                id={`${fieldId}-password`}
                 label="Kata Sandi"
                 placeholder="Masukkan kata sandi"
                 icon={lockIcon}

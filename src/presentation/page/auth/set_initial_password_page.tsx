@@ -1,5 +1,5 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { useRef, useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import circleIcon from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
@@ -33,6 +33,8 @@ export interface SetInitialPasswordPageProps {
 /** Replaces the initial password (the date of birth) before the first use of the home shell. */
 export function SetInitialPasswordPage({ token, nik, name }: SetInitialPasswordPageProps) {
   const isMounted = useIsMounted();
+  // Two instances can share the screen during a transition; ids stay unique.
+  const fieldId = useId();
   const [viewModel] = useState(() => new AuthViewModel());
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
@@ -121,7 +123,7 @@ export function SetInitialPasswordPage({ token, nik, name }: SetInitialPasswordP
             }}
           >
             <AuthField
-              id="setup-new-password"
+              id={`${fieldId}-new`}
               label="Kata Sandi Baru"
               placeholder="Masukkan kata sandi baru"
               icon={lockIcon}
@@ -141,7 +143,7 @@ export function SetInitialPasswordPage({ token, nik, name }: SetInitialPasswordP
               }
             />
             <AuthField
-              id="setup-confirm-password"
+              id={`${fieldId}-confirm`}
               label="Konfirmasi Kata Sandi Baru"
               placeholder="Ulangi kata sandi baru"
               icon={lockResetIcon}
