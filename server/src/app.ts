@@ -106,7 +106,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    const appPath = !/^\/(api|cdn-storage|admin)(\/|$)/.test(path);
+    // App routes fall back to index.html; a missing file (a name with an extension) stays a 404.
+    const appPath = !/^\/(api|cdn-storage|admin)(\/|$)/.test(path) && !/\.[^/]*$/.test(path);
     if (options.staticDir && request.method === 'GET' && appPath) {
       return reply.sendFile('index.html');
     }

@@ -222,7 +222,7 @@ describe('with the built app', () => {
         expect(res.statusCode).toBe(200);
         expect(res.body).toContain('<title>KIRNO</title>');
       }
-      for (const url of ['/api/tidak-ada', '/cdn-storage/kendaraan/tidak-ada.jpg']) {
+      for (const url of ['/api/tidak-ada', '/cdn-storage/kendaraan/tidak-ada.jpg', '/assets/tidak-ada.js']) {
         const res = await withApp.app.inject({ method: 'GET', url });
         expect(res.statusCode).toBe(404);
         expect(body(res).status).toBe(false);
