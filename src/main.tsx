@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   // Ionic's own hardware back handling is off: one handler (overlays, then pages, then exit).
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   applySystemBarStyle();
-  await Preferences.init();
+  await Preferences.init().catch(() => undefined);
   installBackButton();
   const container = document.getElementById('root');
   if (!container) return;

@@ -33,30 +33,40 @@ export class MemoryStoreAdapter implements StoreAdapter {
  * (it would turn ISO-date-looking text into Date objects).
  */
 export class SecureStoreAdapter implements StoreAdapter {
-  private plugin?: typeof import('@aparajita/capacitor-secure-storage').SecureStorage;
+  // Held inside an object: a Capacitor plugin is a proxy that must never be awaited itself
+  // (awaiting it probes `.then`, which the proxy reports as an unimplemented method).
+  private holder?: { plugin: typeof import('@aparajita/capacitor-secure-storage').SecureStorage };
 
-  private async storage() {
-    this.plugin ??= (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
-    return this.plugin;
+  private async storage(): Promise<{
+    plugin: typeof import('@aparajita/capacitor-secure-storage').SecureStorage;
+  }> {
+    if (!this.holder) {
+      const { SecureStorage } = await import('@aparajita/capacitor-secure-storage');
+      this.holder = { plugin: SecureStorage };
+    }
+    return this.holder;
   }
 
   async loadAll(): Promise<Record<string, string>> {
-    const s = await this.storage();
+    const { plugin } = await this.storage();
     const out: Record<string, string> = {};
-    for (const key of await s.keys()) {
-      const v = await s.getItem(key);
+    for (const key of await plugin.keys()) {
+      const v = await plugin.getItem(key);
       if (v !== null) out[key] = v;
     }
     return out;
   }
   async set(key: string, value: string): Promise<void> {
-    await (await this.storage()).setItem(key, value);
+    const { plugin } = await this.storage();
+    await plugin.setItem(key, value);
   }
   async remove(key: string): Promise<void> {
-    await (await this.storage()).removeItem(key);
+    const { plugin } = await this.storage();
+    await plugin.removeItem(key);
   }
   async clear(): Promise<void> {
-    await (await this.storage()).clear();
+    const { plugin } = await this.storage();
+    await plugin.clear();
   }
 }
 
