@@ -63,6 +63,7 @@ async function openShell(record: AuthLoginEntityData) {
     </IonApp>,
   );
   await waitFor(() => expect(tabButton('Akun')).toBeTruthy());
+  await waitFor(() => expect(selectedTab()).toBe('Beranda'));
 }
 
 // The tab role sits inside the buttons' shadow roots; the host elements carry the state.
