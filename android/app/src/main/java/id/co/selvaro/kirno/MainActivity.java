@@ -1,0 +1,5 @@
+package id.co.selvaro.kirno;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
