@@ -110,6 +110,11 @@ export function closeTopOverlay(): boolean {
   return true;
 }
 
+/** Closes every overlay, the blocking ones included (the session ended; the whole history goes). */
+export function closeAllOverlays(): void {
+  for (const e of [...entries].reverse()) e.close(undefined);
+}
+
 /** Number of overlays open now. */
 export function overlayCount(): number {
   return entries.length;

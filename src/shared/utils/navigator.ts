@@ -1,5 +1,6 @@
 import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
 import type { Animation, AnimationBuilder, NavOptions } from '@ionic/core';
+import { closeAllOverlays } from '../../widgets/overlay';
 
 /**
  * The app's one navigator: the root's <IonNav> element. Absent before the first render and after
@@ -99,6 +100,7 @@ export const NavigatorHelper = {
     const n = nav();
     if (!n) return;
     const page = await loginPage();
+    closeAllOverlays();
     await n.setRoot(page, undefined, { animated: true, direction: 'back' });
   },
 };
