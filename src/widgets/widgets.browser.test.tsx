@@ -6,6 +6,7 @@ import jsQR from 'jsqr';
 import { describe, expect, it, vi } from 'vitest';
 import { BaseSwipeRefresh } from './base/swipe_refresh';
 import { AppEmptyStateWidget } from './empty_state_widget';
+import { AppErrorBoundary } from './error_boundary';
 import { QrCodeSvg } from './qr_code';
 
 describe('AppEmptyStateWidget', () => {
@@ -107,5 +108,29 @@ describe('QrCodeSvg', () => {
     ctx.drawImage(img, 0, 0, 420, 420);
     const { data } = ctx.getImageData(0, 0, 420, 420);
     expect(jsQR(data, 420, 420)?.data).toBe('Budi Santoso#12345');
+  });
+});
+
+describe('AppErrorBoundary', () => {
+  it('replaces a failed tree with a way back, and shows the tree again after the reset', async () => {
+    let broken = true;
+    function Screen() {
+      if (broken) throw new Error('bad answer shape');
+      return <p>layar pulih</p>;
+    }
+    const onReset = vi.fn(() => {
+      broken = false;
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <AppErrorBoundary onReset={onReset}>
+        <Screen />
+      </AppErrorBoundary>,
+    );
+    expect(screen.getByRole('heading', { name: 'Terjadi kesalahan' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Kembali ke Awal' }));
+    expect(onReset).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('layar pulih')).toBeTruthy();
+    vi.restoreAllMocks();
   });
 });
