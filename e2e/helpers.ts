@@ -60,6 +60,18 @@ export async function signIn(page: Page, nik: string, password: string): Promise
   await expect(tabButton(page, 'Akun')).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Restarts the app as a user would (the web store survives in localStorage) and waits until the
+ * splash screen has handed over to the login screen or the home shell.
+ */
+export async function restartApp(page: Page): Promise<'login' | 'home'> {
+  await page.reload();
+  const login = loginForm(page).nik;
+  const home = tabButton(page, 'Akun');
+  await expect(login.or(home).first()).toBeVisible({ timeout: 15_000 });
+  return (await home.isVisible()) ? 'home' : 'login';
+}
+
 /** Selects a tab of the home shell and waits until it is the selected one. */
 export async function selectTab(page: Page, label: string): Promise<void> {
   const tab = tabButton(page, label);

@@ -5,6 +5,7 @@ import {
   ACCOUNTS,
   loginForm,
   openLogin,
+  restartApp,
   screenshot,
   selectTab,
   signIn,
@@ -120,16 +121,14 @@ test.describe('first login', () => {
     await expect(tabButton(page, 'Akun')).toBeVisible();
 
     // Signed in for good: a restart goes straight to the home shell, and the new password works.
-    await page.reload();
-    await expect(tabButton(page, 'Akun')).toBeVisible({ timeout: 15_000 });
+    expect(await restartApp(page)).toBe('home');
   });
 
   test('a restart before the setup returns to the login screen', async ({ page }) => {
     await openLogin(page);
     await submitLogin(page, ACCOUNTS.firstLogin.nik, ACCOUNTS.firstLogin.password);
     await expect(page.getByText('Aktivasi Akun KIRNO')).toBeVisible();
-    await page.reload();
-    await expect(loginForm(page).nik).toBeVisible({ timeout: 15_000 });
+    expect(await restartApp(page)).toBe('login');
     await expect(loginForm(page).nik).toHaveValue(ACCOUNTS.firstLogin.nik);
     await expect(page.getByText('Aktivasi Akun KIRNO')).toHaveCount(0);
   });
@@ -170,8 +169,7 @@ test.describe('profile and session end', () => {
     await expect(loginForm(page).nik).toBeVisible();
     await expect(loginForm(page).nik).toHaveValue('');
     await expect(tabBar(page)).toHaveCount(0);
-    await page.reload();
-    await expect(loginForm(page).nik).toBeVisible({ timeout: 15_000 });
+    expect(await restartApp(page)).toBe('login');
     await expect(loginForm(page).nik).toHaveValue('');
   });
 

@@ -79,18 +79,25 @@ export function LoginPage() {
   }
 
   async function onLoginCompleted(user: AuthLoginEntityData | undefined, typedNik: string) {
-    if (!user || !user.isFirstLogin) {
-      await NavigatorHelper.goToAndRemoveUntil();
-      return;
+    try {
+      if (!user || !user.isFirstLogin) {
+        await NavigatorHelper.goToAndRemoveUntil();
+        return;
+      }
+      void SharedPreferencesUtils.setLogin(false);
+      if (!isMounted()) return;
+      const { SetInitialPasswordPage } = await import('./auth/set_initial_password_page');
+      if (!isMounted()) return;
+      // The first login's token goes to the next page in memory only.
+      const token = user.token;
+      const name = user.name;
+      await NavigatorHelper.replace(() => (
+        <SetInitialPasswordPage token={token} nik={typedNik} name={name} />
+      ));
+    } catch (e) {
+      // For example a screen that could not be loaded.
+      base.showError('Gagal masuk: ' + errorText(e));
     }
-    void SharedPreferencesUtils.setLogin(false);
-    if (!isMounted()) return;
-    const { SetInitialPasswordPage } = await import('./auth/set_initial_password_page');
-    if (!isMounted()) return;
-    // The first login's token goes to the next page in memory only.
-    const token = user.token;
-    const name = user.name;
-    await NavigatorHelper.replace(() => <SetInitialPasswordPage token={token} nik={typedNik} name={name} />);
   }
 
   return (

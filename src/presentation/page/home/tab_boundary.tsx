@@ -1,15 +1,20 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 
 interface State {
-  failed: boolean;
+  error: unknown;
+}
+
+/** A tab chunk that could not be fetched; React keeps that failure, so only a fresh start helps. */
+function isChunkLoadError(error: unknown): boolean {
+  return error instanceof TypeError && /dynamically imported module|module script/i.test(error.message);
 }
 
 /** Keeps a failing tab (or a tab chunk that could not be loaded) from taking the whole shell down. */
 export class TabBoundary extends Component<{ children: ReactNode }, State> {
-  override state: State = { failed: false };
+  override state: State = { error: undefined };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { error: error ?? new Error('unknown') };
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
@@ -20,12 +25,17 @@ export class TabBoundary extends Component<{ children: ReactNode }, State> {
     );
   }
 
+  private retry = () => {
+    if (isChunkLoadError(this.state.error)) window.location.reload();
+    else this.setState({ error: undefined });
+  };
+
   override render() {
-    if (!this.state.failed) return this.props.children;
+    if (this.state.error === undefined) return this.props.children;
     return (
       <div className="ion-page home-tab-failed" role="alert">
         <p>Halaman ini tidak dapat ditampilkan.</p>
-        <button type="button" onClick={() => this.setState({ failed: false })}>
+        <button type="button" onClick={this.retry}>
           Coba Lagi
         </button>
       </div>
