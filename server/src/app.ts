@@ -77,7 +77,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   };
   if (!isSeeded(db)) seed(db, { uploadDir, now: now(), passwordRounds });
 
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024 });
+  const app = Fastify({ logger: false, bodyLimit: 256 * 1024, forceCloseConnections: true });
   app.decorateRequest('employee', null);
   app.addHook('onClose', async () => db.close());
 

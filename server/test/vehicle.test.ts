@@ -182,6 +182,25 @@ describe('POST /vehicle/register', () => {
     ).toEqual([]);
   });
 
+  it('answers the 413 over a real connection while the rest of the upload is still arriving', async () => {
+    const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const form = new FormData();
+    for (const [k, v] of Object.entries(FIELDS)) form.append(k, v);
+    const big = new Uint8Array(6 * 1024 * 1024);
+    big.set(JPEG.subarray(0, 4));
+    for (const field of PHOTOS) form.append(field, new Blob([big]), 'foto.jpg');
+    const res = await fetch(`${address}/api/vehicle/register`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${andi}` },
+      body: form,
+    });
+    expect(res.status).toBe(413);
+    expect(await res.json()).toEqual({
+      status: false,
+      message: 'Ukuran file foto terlalu besar (Maksimal 5MB per foto)',
+    });
+  });
+
   it('accepts a photo of exactly 5 MB', async () => {
     const exact = Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024 - JPEG.length)]);
     expect((await register(andi, FIELDS, photos(exact))).statusCode).toBe(200);
