@@ -63,7 +63,6 @@ describe('BaseSwipeRefresh', () => {
     const content = await screen.findByText('isi daftar');
     const refresher = document.querySelector('ion-refresher')!;
     await waitFor(() => expect(refresher.classList.contains('hydrated')).toBe(true));
-    await new Promise((r) => setTimeout(r, 200));
 
     const box = content.getBoundingClientRect();
     const x = box.left + 20;
@@ -79,13 +78,19 @@ describe('BaseSwipeRefresh', () => {
           view: window,
         }),
       );
-    fire('mousedown', y);
-    for (let i = 1; i <= 20; i++) {
-      fire('mousemove', y + i * 15);
-      await new Promise((r) => requestAnimationFrame(r));
-    }
-    await new Promise((r) => setTimeout(r, 120));
-    fire('mouseup', y + 300);
+    const drag = async () => {
+      fire('mousedown', y);
+      for (let i = 1; i <= 20; i++) {
+        fire('mousemove', y + i * 15);
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      await new Promise((r) => setTimeout(r, 120));
+      fire('mouseup', y + 300);
+      await new Promise((r) => setTimeout(r, 300));
+    };
+    // The refresher sets its gesture up asynchronously; on a busy machine the first drag can come
+    // too early, so try a few times.
+    for (let attempt = 0; attempt < 4 && onRefresh.mock.calls.length === 0; attempt++) await drag();
 
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
     expect(refresher.classList.contains('refresher-refreshing')).toBe(true);

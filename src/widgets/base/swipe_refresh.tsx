@@ -2,7 +2,7 @@ import { defineCustomElement as defineContent } from '@ionic/core/components/ion
 import { defineCustomElement as defineRefresherContent } from '@ionic/core/components/ion-refresher-content.js';
 import { defineCustomElement as defineRefresher } from '@ionic/core/components/ion-refresher.js';
 import type { RefresherEventDetail } from '@ionic/core/components';
-import { createElement, useEffect, useRef, type ReactNode } from 'react';
+import { createElement, useLayoutEffect, useRef, type ReactNode } from 'react';
 
 // Ionic's elements are used directly (not through @ionic/react), so the refresher's code ships
 // with the screens that use it instead of the start-up bundle.
@@ -23,11 +23,12 @@ export interface BaseSwipeRefreshProps {
 export function BaseSwipeRefresh({ onRefresh, children, className }: BaseSwipeRefreshProps) {
   const refresher = useRef<HTMLElement>(null);
   const latest = useRef(onRefresh);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = onRefresh;
   });
 
-  useEffect(() => {
+  // Attached while committing, so the pull works as soon as the content is on screen.
+  useLayoutEffect(() => {
     const el = refresher.current;
     if (!el) return;
     const onPull = (e: Event) => {
