@@ -6,14 +6,21 @@ import { gzipSync } from 'node:zlib';
 
 const ENTRY_BUDGET_KB = 150;
 const html = readFileSync('dist/index.html', 'utf8');
-const entryNames = new Set([...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]));
+const entryNames = new Set(
+  [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]),
+);
 
 const rows = readdirSync('dist/assets')
   .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
   .map((f) => {
     const file = `assets/${f}`;
     const bytes = readFileSync(join('dist', file));
-    return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length, entry: entryNames.has(file) };
+    return {
+      file,
+      raw: bytes.length,
+      gzip: gzipSync(bytes, { level: 9 }).length,
+      entry: entryNames.has(file),
+    };
   })
   .sort((a, b) => Number(b.entry) - Number(a.entry) || b.gzip - a.gzip);
 

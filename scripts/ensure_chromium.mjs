@@ -11,14 +11,19 @@ export function ensureChromium() {
   if (isRoot && hasApt) {
     console.log('Chromium not found: installing Debian\'s "chromium" package…');
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-    for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium', 'fonts-noto-core']]) {
+    for (const args of [
+      ['update', '-qq'],
+      ['install', '-y', '-qq', 'chromium', 'fonts-noto-core'],
+    ]) {
       const r = spawnSync('apt-get', args, { stdio: 'inherit', env });
       if (r.status !== 0) break;
     }
   }
   const installed = findChromium();
   if (!installed) {
-    console.error('Chromium not found: install the "chromium" package or set CHROMIUM_PATH to a Chromium binary.');
+    console.error(
+      'Chromium not found: install the "chromium" package or set CHROMIUM_PATH to a Chromium binary.',
+    );
     process.exit(1);
   }
   return installed;

@@ -9,7 +9,11 @@ const out = 'test-results/summary';
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
-const vitestJson = (name) => ['--reporter=default', '--reporter=json', `--outputFile.json=${out}/${name}.json`];
+const vitestJson = (name) => [
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${out}/${name}.json`,
+];
 const steps = [
   { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'] },
   { name: 'lint', cmd: ['npm', 'run', 'lint'] },
@@ -17,7 +21,10 @@ const steps = [
     name: 'unit and server tests',
     cmd: ['npx', 'vitest', 'run', '--project', 'unit', '--project', 'server', ...vitestJson('unit')],
   },
-  { name: 'component tests', cmd: ['npx', 'vitest', 'run', '--project', 'browser', ...vitestJson('browser')] },
+  {
+    name: 'component tests',
+    cmd: ['npx', 'vitest', 'run', '--project', 'browser', ...vitestJson('browser')],
+  },
   // The end-to-end build unlocks the payslip so that its screen can be driven; the shipped feature
   // table itself is covered by unit tests.
   { name: 'build', cmd: ['npm', 'run', 'build'], env: { VITE_UNLOCK_FEATURES: 'SLIP_GAJI' } },
