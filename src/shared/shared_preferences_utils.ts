@@ -33,6 +33,11 @@ export class SharedPreferencesUtils {
     return Preferences.getString(ACCESS_TOKEN) ?? '';
   }
 
+  /** The stored token, read synchronously from memory (for the API client's 401 rule). */
+  static tokenNow(): string {
+    return Preferences.getString(ACCESS_TOKEN) ?? '';
+  }
+
   static async setLogin(flag: boolean): Promise<void> {
     return Preferences.setBool(IS_LOGGED_IN, flag);
   }

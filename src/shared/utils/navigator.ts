@@ -61,6 +61,8 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
   };
 }
 
+let loginInFlight: Promise<void> | undefined;
+
 export const NavigatorHelper = {
   /** Pushes a full-screen page; the page below keeps its state. */
   async goTo(page: PageBuilder): Promise<void> {
@@ -95,12 +97,22 @@ export const NavigatorHelper = {
     await n.setRoot(page, undefined, { animated: true, direction: 'forward' });
   },
 
-  /** The named route "/login": a fresh login screen as the only page. */
-  async toLogin(): Promise<void> {
-    const n = nav();
-    if (!n) return;
-    const page = await loginPage();
-    closeAllOverlays();
-    await n.setRoot(page, undefined, { animated: true, direction: 'back' });
+  /**
+   * The named route "/login": a fresh login screen as the only page. Calls made while one is under
+   * way join it, so a burst of callers yields one login screen.
+   */
+  toLogin(): Promise<void> {
+    loginInFlight ??= (async () => {
+      try {
+        const n = nav();
+        if (!n) return;
+        const page = await loginPage();
+        closeAllOverlays();
+        await n.setRoot(page, undefined, { animated: true, direction: 'back' });
+      } finally {
+        loginInFlight = undefined;
+      }
+    })();
+    return loginInFlight;
   },
 };

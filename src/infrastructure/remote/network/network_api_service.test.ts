@@ -149,6 +149,33 @@ describe('ending the session on 401', () => {
     expect(await SharedPreferencesUtils.getIsLogin()).toBe(false);
   });
 
+  it('a burst of 401 answers to requests sent with the same token ends the session once', async () => {
+    await SharedPreferencesUtils.setToken('tok');
+    answer = { status: 401, body: '{"message":"Sesi berakhir"}' };
+    const results = await Promise.allSettled([
+      api().getResponse('/a'),
+      api().getResponse('/b'),
+      api().getResponse('/c'),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    await tick();
+    expect(fakeNavigator.calls).toBe(1);
+
+    // A new session started after the burst is not ended by a stale answer of the old one...
+    await SharedPreferencesUtils.setToken('new');
+    expect(() => api().returnResponse({ status: 401, body: '{}', sentWithToken: 'tok' })).toThrow(
+      UnauthorisedException,
+    );
+    await tick();
+    expect(await SharedPreferencesUtils.getToken()).toBe('new');
+    expect(fakeNavigator.calls).toBe(1);
+    // ...but a 401 to its own token is.
+    await expect(api().getResponse('/d')).rejects.toBeInstanceOf(UnauthorisedException);
+    await tick();
+    expect(await SharedPreferencesUtils.getToken()).toBe('');
+    expect(fakeNavigator.calls).toBe(2);
+  });
+
   it('403 and 404 leave the session alone', async () => {
     await SharedPreferencesUtils.setToken('tok');
     for (const status of [403, 404]) {

@@ -13,6 +13,12 @@ export interface SessionEndNavigator {
 export interface RawResponse {
   status: number;
   body: string;
+  /**
+   * The stored token when the request was sent. A 401 ends the session only while that token is
+   * still the stored one: once one 401 has cleared the session, the other answers of the same burst
+   * (requests that were in flight with the old token) do not clear or navigate again.
+   */
+  sentWithToken?: string;
 }
 
 const NO_CONNECTION = 'No Internet Connection';
@@ -59,7 +65,11 @@ export class NetworkApiService extends BaseApiService {
       case 500:
         return json;
       case 401:
-        endSession();
+        if (
+          response.sentWithToken === undefined ||
+          response.sentWithToken === SharedPreferencesUtils.tokenNow()
+        )
+          endSession();
         throw new UnauthorisedException(message !== '' ? message : response.body);
       case 403:
       case 404:
@@ -83,11 +93,12 @@ export class NetworkApiService extends BaseApiService {
     body?: string,
     extra?: Record<string, string>,
   ): Promise<unknown> {
-    const headers = await requestHeaders(extra);
+    const token = await SharedPreferencesUtils.getToken();
+    const headers = requestHeaders(token, extra);
     let raw: RawResponse;
     try {
       const res = await fetch(url, { method, headers, body, cache: 'no-store' });
-      raw = { status: res.status, body: await res.text() };
+      raw = { status: res.status, body: await res.text(), sentWithToken: token };
     } catch (e) {
       if (e instanceof DOMException && e.name === 'AbortError') throw e;
       throw new FetchDataException(NO_CONNECTION);
@@ -97,11 +108,11 @@ export class NetworkApiService extends BaseApiService {
 }
 
 /** The headers of every request; a caller's own Authorization (any letter case) is kept. */
-async function requestHeaders(extra?: Record<string, string>): Promise<Headers> {
+function requestHeaders(token: string, extra?: Record<string, string>): Headers {
   const headers = new Headers(extra);
   if (!headers.has('authorization')) {
     // With no stored token this is "Bearer " (the HTTP layer trims the trailing space).
-    headers.set('authorization', 'Bearer ' + (await SharedPreferencesUtils.getToken()));
+    headers.set('authorization', 'Bearer ' + token);
   }
   headers.set('content-type', 'application/json');
   headers.set('accept', 'application/json');
