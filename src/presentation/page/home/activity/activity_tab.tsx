@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import historyIcon from '@material-symbols/svg-400/rounded/history.svg';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { NetworkApiService } from '../../../../infrastructure/remote/network/network_api_service';
 import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
 import { useIsMounted } from '../../../../widgets/base_page';
@@ -11,9 +11,10 @@ import {
   filterActivities,
   type ActivityItem,
 } from './activity_item';
+import { useProgressiveCount } from './use_progressive_count';
 import './activity_tab.css';
 
-function ActivityCard({ item }: { item: ActivityItem }) {
+const ActivityCard = memo(function ActivityCard({ item }: { item: ActivityItem }) {
   return (
     <button
       type="button"
@@ -38,7 +39,7 @@ function ActivityCard({ item }: { item: ActivityItem }) {
       </span>
     </button>
   );
-}
+});
 
 /** "Riwayat": the employee's submissions in the order the backend sends them. */
 export function ActivityTab() {
@@ -66,7 +67,8 @@ export function ActivityTab() {
   }, [fetchActivities]);
 
   const categories = activityCategories(activities);
-  const shown = filterActivities(activities, selectedCategory);
+  const shown = useMemo(() => filterActivities(activities, selectedCategory), [activities, selectedCategory]);
+  const renderCount = useProgressiveCount(shown);
 
   let body;
   if (isLoading) {
@@ -78,7 +80,7 @@ export function ActivityTab() {
   } else if (shown.length > 0) {
     body = (
       <ul className="activity-tab__list">
-        {shown.map((item, i) => (
+        {shown.slice(0, renderCount).map((item, i) => (
           <li key={i} className="activity-tab__item">
             <ActivityCard item={item} />
           </li>
