@@ -72,6 +72,39 @@ export async function restartApp(page: Page): Promise<'login' | 'home'> {
   return (await home.isVisible()) ? 'home' : 'login';
 }
 
+/**
+ * Resolves once no request to the backend API has been in flight for `quietMs`. The home shell's
+ * tabs start their loads a moment after the shell appears, so this is the way to let them finish.
+ */
+export async function waitForApiIdle(page: Page, quietMs = 800, timeoutMs = 15_000): Promise<void> {
+  const inFlight = new Set<unknown>();
+  let last = Date.now();
+  const isApi = (url: string) => url.includes('/api/');
+  const started = (r: import('@playwright/test').Request) => {
+    if (!isApi(r.url())) return;
+    inFlight.add(r);
+    last = Date.now();
+  };
+  const ended = (r: import('@playwright/test').Request) => {
+    if (!inFlight.delete(r)) return;
+    last = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    const deadline = Date.now() + timeoutMs;
+    while (inFlight.size > 0 || Date.now() - last < quietMs) {
+      if (Date.now() > deadline) throw new Error(`API requests still in flight after ${timeoutMs} ms`);
+      await page.waitForTimeout(100);
+    }
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
 /** Selects a tab of the home shell and waits until it is the selected one. */
 export async function selectTab(page: Page, label: string): Promise<void> {
   const tab = tabButton(page, label);

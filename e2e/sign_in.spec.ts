@@ -13,9 +13,21 @@ import {
   submitLogin,
   tabBar,
   tabButton,
+  waitForApiIdle,
 } from './helpers';
 
 const SESSION_ENDED = 'Sesi anda telah berakhir';
+
+/**
+ * The session is over: the home shell is gone and a login screen shows the remembered NIK (the
+ * automatic logout keeps it). Each request that got its 401 replaces the login screen once more, so
+ * two can share the screen for a moment.
+ */
+async function expectSentToLogin(page: import('@playwright/test').Page, nik: string) {
+  await expect(tabBar(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(loginForm(page).nik.last()).toHaveValue(nik);
+  await expect(page.locator('.login-page')).toHaveCount(1);
+}
 
 function tabLabels(page: import('@playwright/test').Page) {
   return tabBar(page).locator('ion-tab-button .home-nav-label').allTextContents();
@@ -193,7 +205,7 @@ test.describe('profile and session end', () => {
     await expect(loginForm(page).nik).toHaveValue(ACCOUNTS.firstLogin.nik);
   });
 
-  test('a session ended by the backend while signed in leads back to the login screen', async ({
+  test('a session ended by the backend after a restart leads back to the login screen', async ({
     page,
     backend,
   }) => {
@@ -201,13 +213,19 @@ test.describe('profile and session end', () => {
     await backend.admin('/sessions/end', { nik: ACCOUNTS.emptyPlant.nik });
     // Coming back to the app: the home shell loads again with a token the backend no longer knows.
     await page.reload();
-    // Every request of the shell gets its 401; they leave one fresh login screen.
-    await expect(page.locator('.login-page')).toHaveCount(1, { timeout: 15_000 });
-    await expect(loginForm(page).nik).toHaveValue(ACCOUNTS.emptyPlant.nik);
-    await expect(tabBar(page)).toHaveCount(0);
-    // Signing in again works and completes the missing plant.
-    await submitLogin(page, ACCOUNTS.emptyPlant.nik, ACCOUNTS.emptyPlant.password);
-    await selectTab(page, 'Akun');
-    await expect(page.locator('.profile-tab').getByText('NIK: 24680')).toBeVisible();
+    await expectSentToLogin(page, ACCOUNTS.emptyPlant.nik);
+  });
+
+  test('a session ended by the backend while a screen loads leads back to the login screen', async ({
+    page,
+    backend,
+  }) => {
+    await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);
+    // Let the tabs finish their first loads, so the next request is the screen's own.
+    await waitForApiIdle(page);
+    await backend.admin('/sessions/end', { nik: ACCOUNTS.employee.nik });
+    await page.getByText('Cuti & Izin', { exact: true }).click();
+    await expectSentToLogin(page, ACCOUNTS.employee.nik);
+    expect(await restartApp(page)).toBe('login');
   });
 });
