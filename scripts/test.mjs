@@ -1,13 +1,14 @@
 // Every test: types and lint, unit and server tests, component tests in Chromium, then the
 // end-to-end tests against the built app and the stand-in backend. Ends with one summary line.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { ensureChromium } from './ensure_chromium.mjs';
 
 ensureChromium();
-const out = 'test-results/summary';
-rmSync(out, { recursive: true, force: true });
-mkdirSync(out, { recursive: true });
+// Outside test-results/, which Playwright empties when it starts.
+const out = mkdtempSync(join(tmpdir(), 'kirno-test-summary-'));
 
 const vitestJson = (name) => [
   '--reporter=default',
@@ -69,4 +70,5 @@ for (const step of steps) {
   }
 }
 console.log(`\nTests: ${tally()}`);
+rmSync(out, { recursive: true, force: true });
 process.exit(exitCode);
