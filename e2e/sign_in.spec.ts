@@ -29,6 +29,11 @@ async function expectSentToLogin(page: import('@playwright/test').Page, nik: str
   await expect(page.locator('.login-page')).toHaveCount(1);
 }
 
+/** Pages in the navigator's history; 1 means the back button leaves the app. */
+function historyLength(page: import('@playwright/test').Page): Promise<number> {
+  return page.locator('ion-nav').evaluate((nav) => (nav as HTMLIonNavElement).getLength());
+}
+
 function tabLabels(page: import('@playwright/test').Page) {
   return tabBar(page).locator('ion-tab-button .home-nav-label').allTextContents();
 }
@@ -43,6 +48,7 @@ test.describe('start and login', () => {
     await expect(loginForm(page).nik).toBeVisible({ timeout: 5_000 });
     await expect(page.getByText('Selamat Datang')).toBeVisible();
     await expect(page.locator('.splash-page')).toHaveCount(0);
+    expect(await historyLength(page)).toBe(1);
     await expect(loginForm(page).rememberNik).toBeChecked();
     await screenshot(page, 'login');
 
@@ -91,6 +97,7 @@ test.describe('start and login', () => {
     await expect(tabButton(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
     // The login screen is gone from the history: only the home shell is left.
     await expect(page.locator('.login-page')).toHaveCount(0);
+    expect(await historyLength(page)).toBe(1);
     await page.waitForTimeout(800);
     await screenshot(page, 'home_shell');
   });
@@ -131,6 +138,8 @@ test.describe('first login', () => {
     });
     await expect(snackBar(page, 'Kata sandi berhasil disimpan. Selamat datang di KIRNO!')).toBeVisible();
     await expect(tabButton(page, 'Akun')).toBeVisible();
+    await expect(page.locator('.setup-page')).toHaveCount(0);
+    expect(await historyLength(page)).toBe(1);
 
     // Signed in for good: a restart goes straight to the home shell, and the new password works.
     expect(await restartApp(page)).toBe('home');
