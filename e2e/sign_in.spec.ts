@@ -190,6 +190,7 @@ test.describe('profile and session end', () => {
     await expect(loginForm(page).nik).toBeVisible();
     await expect(loginForm(page).nik).toHaveValue('');
     await expect(tabBar(page)).toHaveCount(0);
+    expect(await historyLength(page)).toBe(1);
     expect(await restartApp(page)).toBe('login');
     await expect(loginForm(page).nik).toHaveValue('');
   });
