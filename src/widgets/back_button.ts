@@ -1,6 +1,6 @@
-import { Capacitor } from '@capacitor/core';
 import { NavigatorHelper } from '../shared/utils/navigator';
 import { closeTopOverlay } from './overlay';
+import { isNativePlatform } from './system_bars';
 
 /** The Android back button: the top overlay closes first, then a page is popped, else the app is left. */
 export async function handleBackButton(exitApp: () => Promise<void> = exitNativeApp): Promise<void> {
@@ -10,14 +10,14 @@ export async function handleBackButton(exitApp: () => Promise<void> = exitNative
 }
 
 async function exitNativeApp(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   const { App } = await import('@capacitor/app');
   await App.exitApp();
 }
 
 /** Listens to the hardware back button (native only; Ionic's own handling is switched off in main). */
 export function installBackButton(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   void import('@capacitor/app')
     .then(({ App }) => App.addListener('backButton', () => void handleBackButton()))
     .catch((e: unknown) => console.warn('back button listener not installed', e));
