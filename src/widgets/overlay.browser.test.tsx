@@ -1,7 +1,7 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../theme/global.css';
 import { navigatorKey, NavigatorHelper } from '../shared/utils/navigator';
 import { handleBackButton } from './back_button';
@@ -84,6 +84,22 @@ describe('presentSheet', () => {
     expect(screen.getByText('wajib')).toBeTruthy();
     closeIt(7);
     await expect(result).resolves.toBe(7);
+  });
+});
+
+describe('a sheet that fails to render', () => {
+  it('shows a message with a way out, and the page under it keeps working', async () => {
+    renderApp();
+    await screen.findByText('root page');
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Broken(): never {
+      throw new TypeError('bad member');
+    }
+    const result = presentSheet(() => <Broken />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Tutup' }));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.getByText('root page')).toBeTruthy();
+    vi.restoreAllMocks();
   });
 });
 

@@ -1,7 +1,7 @@
 import { modalController, toastController, type ModalOptions } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { useEffect, useState } from 'react';
+import { Component, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import type { Entry, SnackBar } from './overlay';
 
@@ -36,7 +36,10 @@ export function OverlayView({ entry }: { entry: Entry }) {
     void (async () => {
       defineModal();
       modal = await modalController.create(modalOptions(entry, container));
-      if (gone) return;
+      if (gone) {
+        modal.remove();
+        return;
+      }
       entry.modal = modal;
       void modal.onDidDismiss().then(() => entry.settle());
       await modal.present();
@@ -50,7 +53,44 @@ export function OverlayView({ entry }: { entry: Entry }) {
     };
   }, [entry, container]);
 
-  return createPortal(entry.render(entry.close), container);
+  return createPortal(
+    <OverlayErrorBoundary onClose={() => entry.close(undefined)}>
+      <OverlayContent entry={entry} />
+    </OverlayErrorBoundary>,
+    container,
+  );
+}
+
+function OverlayContent({ entry }: { entry: Entry }) {
+  return <>{entry.render(entry.close)}</>;
+}
+
+/** A sheet that fails to render shows a short message and can be closed; the app stays usable. */
+class OverlayErrorBoundary extends Component<
+  { onClose: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error('overlay render failure:', error instanceof Error ? error.message : String(error));
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="app-overlay-error" role="alert">
+        <p>Terjadi kesalahan saat menampilkan halaman ini.</p>
+        <button type="button" onClick={this.props.onClose}>
+          Tutup
+        </button>
+      </div>
+    );
+  }
 }
 
 let currentToast: HTMLIonToastElement | undefined;
