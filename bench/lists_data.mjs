@@ -1,6 +1,6 @@
 // Synthetic answers with 500 entries for every list that can grow.
 
-const N = 500;
+const N = Number(process.env.BENCH_ENTRIES) || 500;
 const pad = (n) => String(n).padStart(2, '0');
 const ok = (data) => ({ status: true, message: 'OK', data });
 

@@ -57,7 +57,7 @@ test.describe('HR records and news for the demo employee', () => {
     const type = data.totals[0].type;
     await chips.getByRole('button', { name: type, exact: true }).click();
     await expect(screen.locator('.hr-card')).toHaveCount(data.periods.filter((p) => p.type === type).length);
-    await expect(screen.locator('.hr-card__title span')).toHaveText(
+    await expect(screen.locator('.hr-card__title')).toHaveText(
       Array(await screen.locator('.hr-card').count()).fill(type),
     );
 
@@ -198,11 +198,13 @@ test.describe('HR records and news for the demo employee', () => {
 
     await tab.getByRole('tab', { name: 'Pesan HR' }).click();
     await expect(tab.getByRole('tab', { name: 'Pesan HR' })).toHaveAttribute('aria-selected', 'true');
+    const pager = tab.locator('.inbox-pager');
+    await expect.poll(() => pager.evaluate((el) => el.scrollLeft === el.clientWidth)).toBe(true);
     await expect(tab.getByText('Belum ada pesan resmi dari HR')).toBeInViewport();
     await screenshot(page, 'inbox-hr');
 
     // A swipe back to the first page selects its sub-tab.
-    await tab.locator('.inbox-pager').evaluate((el) => el.scrollTo({ left: 0 }));
+    await pager.evaluate((el) => el.scrollTo({ left: 0 }));
     await expect(tab.getByRole('tab', { name: 'Notifikasi & Info' })).toHaveAttribute(
       'aria-selected',
       'true',

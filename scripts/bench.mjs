@@ -15,6 +15,8 @@ import { activityTickets, ENTRIES, events, leaveSummary, overtimeSummary } from 
 
 const CPU_THROTTLE = 4;
 const LONG_FRAME_MS = 50;
+// Each pushed screen is opened this many times (the median is reported): a busy machine is noisy.
+const RUNS = Number(process.env.BENCH_RUNS) || 3;
 
 function freePort() {
   return new Promise((resolve, reject) => {
@@ -93,11 +95,20 @@ async function timeFirstRender(page, open, selector, count) {
     [selector, count],
   );
   await open();
-  await page.waitForFunction(() => window.__bench.t1 > 0, null, { timeout: 60_000 });
+  try {
+    await page.waitForFunction(() => window.__bench.t1 > 0, null, { timeout: 60_000 });
+  } catch (e) {
+    await page.screenshot({ path: join(tmpdir(), 'kirno-bench-failure.png') });
+    const found = await page.evaluate(
+      ([sel]) => [document.querySelectorAll(sel).length, window.__bench.t0],
+      [selector],
+    );
+    throw new Error(`${selector}: ${found[0]} of ${count} shown, tap seen: ${found[1] > 0}`, { cause: e });
+  }
   return page.evaluate(() => window.__bench.t1 - window.__bench.t0);
 }
 
-/** Scrolls the list with a touch gesture and records every frame's duration on the main thread. */
+/** Scrolls the list with touch gestures and returns every frame's duration on the main thread. */
 async function measureScroll(page, cdp, scrollHost) {
   const box = await page.locator(scrollHost).first().boundingBox();
   await page.evaluate(() => {
@@ -129,10 +140,13 @@ async function measureScroll(page, cdp, scrollHost) {
     y: Math.round(box.y + box.height * 0.2),
     yDistance: 3000,
   });
-  const frames = await page.evaluate(() => {
+  return page.evaluate(() => {
     window.__recording = false;
     return window.__frames.slice(1);
   });
+}
+
+function frameStats(frames) {
   const sorted = [...frames].sort((a, b) => a - b);
   return {
     frames: frames.length,
@@ -142,6 +156,12 @@ async function measureScroll(page, cdp, scrollHost) {
     longFrames: frames.filter((f) => f > LONG_FRAME_MS).length,
   };
 }
+
+const median = (values) =>
+  percentile(
+    [...values].sort((a, b) => a - b),
+    50,
+  );
 
 async function signIn(page, url) {
   await page.goto(url + '/');
@@ -231,6 +251,7 @@ async function main() {
         selector: '.inbox-card',
         scrollHost: '.inbox-tab ion-content',
         close: () => tab('Beranda').click(),
+        once: true,
       },
       {
         name: 'Aktivitas (activity)',
@@ -238,17 +259,31 @@ async function main() {
         selector: '.activity-card',
         scrollHost: '.activity-tab ion-content',
         close: () => tab('Beranda').click(),
+        once: true,
       },
     ];
 
     for (const list of lists) {
-      // Wait for the previous screen's exit transition before timing the next one.
-      await page.waitForTimeout(800);
-      const firstRenderMs = await timeFirstRender(page, list.open, list.selector, ENTRIES);
-      await page.waitForTimeout(1200);
-      const scroll = await measureScroll(page, cdp, list.scrollHost);
-      results.push({ list: list.name, entries: ENTRIES, firstRenderMs, ...scroll });
-      await list.close();
+      const renders = [];
+      const frames = [];
+      for (let run = 0; run < RUNS; run++) {
+        // Wait for the previous screen's exit transition before timing the next one.
+        await page.waitForTimeout(800);
+        renders.push(await timeFirstRender(page, list.open, list.selector, ENTRIES));
+        await page.waitForTimeout(1200);
+        frames.push(...(await measureScroll(page, cdp, list.scrollHost)));
+        await list.close();
+        // A tab keeps its list; only its first showing builds it.
+        if (list.once) break;
+      }
+      results.push({
+        list: list.name,
+        entries: ENTRIES,
+        runs: renders.length,
+        firstRenderMs: median(renders),
+        firstRenderRunsMs: renders,
+        ...frameStats(frames),
+      });
     }
   } finally {
     await browser.close();
@@ -256,11 +291,13 @@ async function main() {
   }
 
   const round = (n) => Math.round(n * 10) / 10;
-  console.log(`\nLists with ${ENTRIES} entries, CPU throttled ${CPU_THROTTLE}×`);
+  console.log(
+    `\nLists with ${ENTRIES} entries, CPU throttled ${CPU_THROTTLE}×, pushed screens opened ${RUNS}×`,
+  );
   console.table(
     results.map((r) => ({
       list: r.list,
-      'first render ms': round(r.firstRenderMs),
+      'first render ms (median)': round(r.firstRenderMs),
       'frame median ms': round(r.medianMs),
       'frame p95 ms': round(r.p95Ms),
       'frame max ms': round(r.maxMs),

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
 import campaignIcon from '@material-symbols/svg-400/rounded/campaign-fill.svg';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -11,6 +11,7 @@ import { EventDetailSheet } from './event_detail_sheet';
 import { eventCategories, filterArticles, type EventInfoArticle } from './event_info_model';
 import { EventRepoImpl } from './event_repo_impl';
 import './event_info.css';
+import { ListIcon } from '../hr_common/list_icon';
 
 const accent = '#6366F1';
 
@@ -20,7 +21,7 @@ function ArticleCard({ article }: { article: EventInfoArticle }) {
     <button type="button" className="event-card" onClick={() => void EventDetailSheet.show(article)}>
       <div className="event-card__band" style={{ background: `linear-gradient(135deg, ${from}, ${to})` }}>
         <span className="event-card__category">
-          <IonIcon src={article.icon} aria-hidden="true" />
+          <ListIcon src={article.icon} />
           <span>{article.category}</span>
         </span>
         <span className="event-card__date">{article.date}</span>
@@ -30,7 +31,7 @@ function ArticleCard({ article }: { article: EventInfoArticle }) {
         <span className="event-card__snippet">{article.snippet}</span>
         <span className="event-card__more" style={{ color: from }}>
           Baca Selengkapnya
-          <IonIcon src={arrowForwardIcon} aria-hidden="true" />
+          <ListIcon src={arrowForwardIcon} />
         </span>
       </div>
     </button>

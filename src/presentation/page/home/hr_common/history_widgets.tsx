@@ -11,6 +11,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
 import { ScreenAppBar } from './screen_app_bar';
 import { AppShimmer } from '../../../../widgets/app_shimmer';
+import { FadeSlideIn } from '../../../../widgets/fade_slide_in';
+import { cascadeDelay } from './month_groups';
 import { formatDate } from '../../../../shared/utils/utils';
 import './hr_history.css';
 
@@ -172,5 +174,22 @@ export function PlaceholderCards(props: { height: number }) {
         <Placeholder key={i} height={props.height} radius={16} />
       ))}
     </div>
+  );
+}
+
+/** Cards from this running number on start below the first screenful. */
+const animatedCards = 12;
+
+/**
+ * The cards' entrance: fade and slide by 12 px in a 40 ms cascade. Only the first screenful
+ * animates; cards further down have finished their entrance long before they can be scrolled to,
+ * so they are shown in place and a long list does not run hundreds of animations at once.
+ */
+export function CardEntrance({ index, children }: { index: number; children: ReactNode }) {
+  if (index >= animatedCards) return <>{children}</>;
+  return (
+    <FadeSlideIn delay={cascadeDelay(index)} offset={12}>
+      {children}
+    </FadeSlideIn>
   );
 }

@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import inboxIcon from '@material-symbols/svg-400/rounded/inbox.svg';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted } from '../../../../widgets/base_page';
@@ -8,6 +8,7 @@ import { EventRepoImpl } from '../event/event_repo_impl';
 import { InboxDetailSheet } from './inbox_detail_sheet';
 import type { InboxNotificationItem } from './inbox_model';
 import './inbox_tab.css';
+import { ListIcon } from '../hr_common/list_icon';
 
 const accent = '#2563EB';
 const subTabs = ['Notifikasi & Info', 'Pesan HR'] as const;
@@ -16,7 +17,7 @@ function NotificationCard({ item }: { item: InboxNotificationItem }) {
   return (
     <button type="button" className="inbox-card" onClick={() => void InboxDetailSheet.show(item)}>
       <span className="inbox-card__icon" style={{ background: item.background, color: item.color }}>
-        <IonIcon src={item.icon} aria-hidden="true" />
+        <ListIcon src={item.icon} />
       </span>
       <span className="inbox-card__main">
         <span className="inbox-card__top">

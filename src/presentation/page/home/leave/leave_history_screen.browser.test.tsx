@@ -56,7 +56,7 @@ describe('LeaveHistoryScreen', () => {
 
     await user.click(chips.getByRole('button', { name: 'Cuti Sakit' }));
     expect(monthHeaders()).toEqual([`Maret ${thisYear}3 hari`, `Januari ${thisYear}1 hari`]);
-    expect(screen.queryByText('Cuti Tahunan', { selector: '.hr-card__title span' })).toBeNull();
+    expect(screen.queryByText('Cuti Tahunan', { selector: '.hr-card__title' })).toBeNull();
 
     await user.click(chips.getByRole('button', { name: 'Izin' }));
     expect(screen.getByText('Tidak ada catatan Izin')).toBeTruthy();

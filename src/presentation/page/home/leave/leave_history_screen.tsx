@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import editCalendarIcon from '@material-symbols/svg-400/rounded/edit_calendar.svg';
@@ -7,9 +6,9 @@ import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import type { JsonObject } from '../../../../shared/utils/json';
 import { formatDate } from '../../../../shared/utils/utils';
 import { ComingSoonSheet } from '../../../../widgets/coming_soon_sheet';
-import { FadeSlideIn } from '../../../../widgets/fade_slide_in';
 import {
   accentVars,
+  CardEntrance,
   DateTile,
   FilterChips,
   HistoryScreen,
@@ -19,11 +18,12 @@ import {
   StateBox,
   YearPill,
 } from '../hr_common/history_widgets';
-import { cascadeDelay, groupByMonth } from '../hr_common/month_groups';
+import { groupByMonth } from '../hr_common/month_groups';
 import { useYearHistory } from '../hr_common/use_year_history';
 import { totalDays, totalType, totalWeight, yearTotal, type LeavePeriod } from './leave_model';
 import { LeaveRepoImpl } from './leave_repo_impl';
 import { leaveStyle } from './leave_style';
+import { ListIcon } from '../hr_common/list_icon';
 
 const accent = '#059669';
 
@@ -40,7 +40,7 @@ function PeriodCard({ period }: { period: LeavePeriod }) {
       <DateTile date={period.date} />
       <div className="hr-card__main">
         <div className="hr-card__title">
-          <IonIcon src={style.icon} aria-hidden="true" />
+          <ListIcon src={style.icon} />
           <span>{period.type}</span>
         </div>
         <div className="hr-card__sub">{periodDates(period)}</div>
@@ -49,7 +49,7 @@ function PeriodCard({ period }: { period: LeavePeriod }) {
       <div className="hr-card__side">
         <span className="hr-pill">{period.days} hari</span>
         <span className="hr-recorded">
-          <IonIcon src={checkIcon} aria-hidden="true" />
+          <ListIcon src={checkIcon} />
           Tercatat
         </span>
       </div>
@@ -174,9 +174,9 @@ export function LeaveHistoryScreen() {
         <MonthHeader label={g.label} total={`${g.sum} hari`} />
         <div className="hr-list">
           {g.entries.map(({ item, index }) => (
-            <FadeSlideIn key={index} delay={cascadeDelay(index)} offset={12}>
+            <CardEntrance key={index} index={index}>
               <PeriodCard period={item} />
-            </FadeSlideIn>
+            </CardEntrance>
           ))}
         </div>
       </section>

@@ -6,9 +6,9 @@ import editNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass_top-fill.svg';
 import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { ComingSoonSheet } from '../../../../widgets/coming_soon_sheet';
-import { FadeSlideIn } from '../../../../widgets/fade_slide_in';
 import {
   accentVars,
+  CardEntrance,
   DateTile,
   FilterChips,
   HistoryScreen,
@@ -18,11 +18,12 @@ import {
   StateBox,
   YearPill,
 } from '../hr_common/history_widgets';
-import { cascadeDelay, groupByMonth } from '../hr_common/month_groups';
+import { groupByMonth } from '../hr_common/month_groups';
 import { useYearHistory } from '../hr_common/use_year_history';
 import { formatHours, type Ot } from './overtime_model';
 import { OvertimeRepoImpl } from './overtime_repo_impl';
 import { infoLine, statusChips, statusGroup, statusStyle } from './overtime_status';
+import { ListIcon } from '../hr_common/list_icon';
 
 const accent = '#D97706';
 
@@ -38,7 +39,7 @@ function OrderCard({ ot }: { ot: Ot }) {
         </div>
         {info !== '' && <div className="hr-card__sub hr-one-line">{info}</div>}
         <div className="hr-card__status">
-          <IonIcon src={style.icon} aria-hidden="true" />
+          <ListIcon src={style.icon} />
           <span className="hr-one-line">{style.label}</span>
         </div>
       </div>
@@ -119,9 +120,9 @@ export function OvertimeHistoryScreen() {
         <MonthHeader label={g.label} total={`${formatHours(g.sum)} jam disetujui`} />
         <div className="hr-list">
           {g.entries.map(({ item, index }) => (
-            <FadeSlideIn key={index} delay={cascadeDelay(index)} offset={12}>
+            <CardEntrance key={index} index={index}>
               <OrderCard ot={item} />
-            </FadeSlideIn>
+            </CardEntrance>
           ))}
         </div>
       </section>
