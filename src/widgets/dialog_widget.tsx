@@ -1,4 +1,3 @@
-import { IonSpinner } from '@ionic/react';
 import { openOverlay, presentSheet } from './overlay';
 
 interface Pending {
@@ -12,7 +11,23 @@ function LoadingBox() {
   return (
     <div className="base-loading-dialog" role="progressbar" aria-label="Memuat">
       <div className="base-loading-dialog-box">
-        <IonSpinner name="circular" className="base-loading-dialog-spinner" />
+        <svg
+          className="base-loading-dialog-spinner"
+          width="40"
+          height="40"
+          viewBox="0 0 40 40"
+          aria-hidden="true"
+        >
+          <circle
+            cx="20"
+            cy="20"
+            r="18.5"
+            fill="none"
+            stroke="currentColor"
+            strokeWidth="3"
+            strokeLinecap="round"
+          />
+        </svg>
       </div>
     </div>
   );
