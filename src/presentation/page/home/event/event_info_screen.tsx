@@ -44,7 +44,7 @@ export function EventInfoScreen() {
   const [repo] = useState(() => new EventRepoImpl());
   const [selectedCategory, setSelectedCategory] = useState('Semua');
   const [articles, setArticles] = useState<readonly EventInfoArticle[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(true); // the load starts on opening; no empty state flashes first
   const latest = useRef(0);
 
   const fetchEvents = useCallback(async () => {

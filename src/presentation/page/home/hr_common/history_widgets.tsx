@@ -169,7 +169,7 @@ export function Placeholder(props: { width?: number; height: number; radius: num
 
 export function PlaceholderCards(props: { height: number }) {
   return (
-    <div className="hr-list" aria-busy="true">
+    <div className="hr-list hr-list--placeholder" aria-busy="true">
       {[0, 1, 2, 3].map((i) => (
         <Placeholder key={i} height={props.height} radius={16} />
       ))}

@@ -70,7 +70,7 @@ export function InboxTab() {
   const [repo] = useState(() => new EventRepoImpl());
   const [notifications, setNotifications] = useState<readonly InboxNotificationItem[]>([]);
   const [hrMessages, setHrMessages] = useState<readonly InboxNotificationItem[]>([]);
-  const [isLoading, setIsLoading] = useState(false);
+  const [isLoading, setIsLoading] = useState(true); // the load starts on opening; no empty state flashes first
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
 
