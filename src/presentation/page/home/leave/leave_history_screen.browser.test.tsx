@@ -107,6 +107,31 @@ describe('LeaveHistoryScreen', () => {
     expect(getSummary).toHaveBeenCalledTimes(2);
   });
 
+  it('reloads the shown year on pull-to-refresh and ends the indicator with the load', async () => {
+    let finish!: (v: typeof summary) => void;
+    const getSummary = vi
+      .spyOn(LeaveRepoImpl.prototype, 'getSummary')
+      .mockResolvedValueOnce(summary)
+      .mockResolvedValueOnce(summary)
+      .mockImplementationOnce(() => new Promise((r) => (finish = r)));
+    const user = userEvent.setup();
+    render(<LeaveHistoryScreen />);
+    await screen.findByRole('toolbar', { name: 'Filter' });
+    await user.click(screen.getByRole('button', { name: 'Tahun sebelumnya' }));
+    await screen.findByRole('toolbar', { name: 'Filter' });
+
+    const complete = vi.fn();
+    document
+      .querySelector('ion-refresher')!
+      .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    await vi.waitFor(() => expect(getSummary).toHaveBeenCalledTimes(3));
+    expect(getSummary.mock.calls[2][0]).toBe(thisYear - 1);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(complete).not.toHaveBeenCalled();
+    finish(summary);
+    await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+  });
+
   it('applies only the answer of the latest year when loads overlap', async () => {
     let resolveFirst!: (v: typeof summary) => void;
     vi.spyOn(LeaveRepoImpl.prototype, 'getSummary').mockImplementation((year) =>
