@@ -10,8 +10,9 @@ function homeTab(page: Page): Locator {
   return page.locator('.home-tab');
 }
 
-async function decodeQr(locator: Locator): Promise<string | undefined> {
-  const png = PNG.sync.read(await locator.screenshot());
+/** Decodes the one QR code on screen. */
+async function decodeQr(page: Page): Promise<string | undefined> {
+  const png = PNG.sync.read(await page.screenshot());
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }
 
@@ -49,13 +50,10 @@ test.describe('Beranda for the demo employee', () => {
     await homeTab(page).getByRole('button', { name: 'QR ID' }).click();
     const sheet = page.getByRole('dialog', { name: 'Employee Digital ID' });
     await expect(sheet).toBeVisible();
-    const qr = sheet
-      .locator('svg')
-      .filter({ has: page.locator('path') })
-      .first();
-    await expect.poll(() => decodeQr(qr)).toBe('Budi Santoso#12345');
-    await sheet.getByRole('button', { name: 'Tutup' }).click();
-    await expect(sheet).toBeHidden();
+    await expect(page.getByRole('img', { name: 'QR Code karyawan' })).toBeVisible();
+    await expect.poll(() => decodeQr(page)).toBe('Budi Santoso#12345');
+    await page.getByRole('button', { name: 'Tutup' }).last().click();
+    await expect(page.getByRole('img', { name: 'QR Code karyawan' })).toBeHidden();
     // The header's own QR button opens the same card.
     await homeTab(page).getByRole('button', { name: 'Tampilkan QR Code' }).click();
     await expect(page.getByRole('dialog', { name: 'Employee Digital ID' })).toBeVisible();
@@ -77,8 +75,12 @@ test.describe('Beranda for the demo employee', () => {
   test('grid shortcuts open their screens', async ({ page }) => {
     const home = homeTab(page);
     await home.getByRole('button', { name: 'Cuti & Izin', exact: true }).click();
-    await expect(page.getByText('Riwayat Cuti').first()).toBeVisible();
-    await page.goBack().catch(() => undefined);
+    await expect(page.getByRole('heading', { name: 'Cuti & Izin' })).toBeVisible();
+    await page.getByRole('button', { name: 'Kembali' }).first().click();
+    await expect(page.getByRole('heading', { name: 'Cuti & Izin' })).toBeHidden();
+    // Unlocked in the end-to-end build by VITE_UNLOCK_FEATURES.
+    await home.getByRole('button', { name: 'Slip Gaji', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Informasi Gaji & Payroll' })).toBeVisible();
   });
 
   test('a banner opens the announcements screen', async ({ page }) => {
@@ -134,7 +136,8 @@ test('Aktivitas lists every submission with its own status codes', async ({ page
 
 test('the catering user has two tabs and "Catering" as department', async ({ page }) => {
   await signIn(page, ACCOUNTS.catering.nik, ACCOUNTS.catering.password);
-  await expect(tabBar(page).getByRole('tab')).toHaveText(['Beranda', 'Akun']);
+  await expect(tabBar(page).getByRole('tab')).toHaveCount(2);
+  await expect(tabButton(page, 'Akun')).toBeVisible();
   await expect(tabButton(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
   const home = homeTab(page);
   await expect(home.getByRole('heading', { name: 'Halo, Dapur Sehat 👋' })).toBeVisible();
