@@ -17,6 +17,7 @@ import { QrPreviewModal } from '../../../widgets/qr_preview_modal';
 import { FacilityTab, openFacility } from '../facility/open_facility';
 import { recentActivityRows, ticketFeedItems, type HomeFeedItem } from './home_feed_item';
 import { openEventInfo, openMenuFeature } from './home_routes';
+import { departmentOf } from './department';
 import { getInitials } from './initials';
 import { RecentActivityCard } from './recent_activity_card';
 import './home_tab.css';
@@ -24,12 +25,6 @@ import './home_tab.css';
 export interface HomeTabProps {
   user: AuthLoginEntityData;
   onMenuSelected: (key: string) => void;
-}
-
-/** The "Departemen" value: the division, else "Catering" for catering staff, else "-". */
-export function departmentOf(user: Pick<AuthLoginEntityData, 'division' | 'type'>): string {
-  if (user.division !== '') return user.division;
-  return user.type === 'catering' ? 'Catering' : '-';
 }
 
 /** The dashboard: greeting, info bar, feature grid, banners and the recent vehicle activity. */

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VehicleRegistrationTicketModel } from '../../../../data/models/vehicle_registration_model';
+import { departmentOf } from './department';
 import { getInitials } from './initials';
 import { recentActivityRows, ticketFeedItem, ticketFeedItems, type HomeFeedItem } from './home_feed_item';
 
@@ -13,6 +14,17 @@ describe('getInitials', () => {
     ['   ', 'EM'],
   ])('%j → %s', (name, initials) => {
     expect(getInitials(name)).toBe(initials);
+  });
+});
+
+describe('departmentOf', () => {
+  it.each([
+    [{ division: 'Produksi', type: 'catering' }, 'Produksi'],
+    [{ division: '', type: 'catering' }, 'Catering'],
+    [{ division: '', type: 'employee' }, '-'],
+    [{ division: '', type: 'Catering' }, '-'],
+  ])('%j → %s', (user, shown) => {
+    expect(departmentOf(user)).toBe(shown);
   });
 });
 
