@@ -70,20 +70,25 @@ async function startBackend() {
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 /**
- * Taps `open`, then waits in the page until `selector` matches `count` elements and one frame has
- * been produced; the time from the tap to that frame is the list's first render.
+ * Taps `open`, then watches the frames until `selector` matches: the time from the tap to the frame
+ * that shows the first entries, and to the frame that has all `count` of them (long lists are
+ * built in steps).
  */
 async function timeFirstRender(page, open, selector, count) {
   await page.evaluate(
     ([sel, n]) => {
       const w = window;
-      w.__bench = { t0: 0, t1: 0 };
+      w.__bench = { t0: 0, tFirst: 0, t1: 0 };
       document.addEventListener('click', () => (w.__bench.t0 = performance.now()), {
         capture: true,
         once: true,
       });
       const poll = () => {
-        if (w.__bench.t0 && document.querySelectorAll(sel).length >= n) {
+        const shown = w.__bench.t0 ? document.querySelectorAll(sel).length : 0;
+        if (shown > 0 && !w.__bench.tFirst) {
+          requestAnimationFrame(() => (w.__bench.tFirst = performance.now()));
+        }
+        if (shown >= n) {
           // The frame after the one that had the entries in the DOM has painted them.
           requestAnimationFrame(() => (w.__bench.t1 = performance.now()));
           return;
@@ -105,7 +110,10 @@ async function timeFirstRender(page, open, selector, count) {
     );
     throw new Error(`${selector}: ${found[0]} of ${count} shown, tap seen: ${found[1] > 0}`, { cause: e });
   }
-  return page.evaluate(() => window.__bench.t1 - window.__bench.t0);
+  return page.evaluate(() => ({
+    firstCards: (window.__bench.tFirst || window.__bench.t1) - window.__bench.t0,
+    allEntries: window.__bench.t1 - window.__bench.t0,
+  }));
 }
 
 /** Scrolls the list with touch gestures and returns every frame's duration on the main thread. */
@@ -194,6 +202,7 @@ async function main() {
       timezoneId: 'Asia/Jakarta',
     });
     const page = await context.newPage();
+    page.on('pageerror', (e) => console.error('page error:', e.message));
     await page.route('**/api/v1/leave/summary*', (route) => {
       const year = Number(new URL(route.request().url()).searchParams.get('year'));
       return route.fulfill({ json: leaveSummary(year) });
@@ -273,6 +282,7 @@ async function main() {
         await page.waitForTimeout(1200);
         frames.push(...(await measureScroll(page, cdp, list.scrollHost)));
         await list.close();
+        await page.locator('.hr-screen, .event-screen').waitFor({ state: 'detached' });
         // A tab keeps its list; only its first showing builds it.
         if (list.once) break;
       }
@@ -280,8 +290,9 @@ async function main() {
         list: list.name,
         entries: ENTRIES,
         runs: renders.length,
-        firstRenderMs: median(renders),
-        firstRenderRunsMs: renders,
+        firstCardsMs: median(renders.map((r) => r.firstCards)),
+        allEntriesMs: median(renders.map((r) => r.allEntries)),
+        runsMs: renders,
         ...frameStats(frames),
       });
     }
@@ -292,12 +303,13 @@ async function main() {
 
   const round = (n) => Math.round(n * 10) / 10;
   console.log(
-    `\nLists with ${ENTRIES} entries, CPU throttled ${CPU_THROTTLE}×, pushed screens opened ${RUNS}×`,
+    `\nLists with ${ENTRIES} entries, CPU throttled ${CPU_THROTTLE}×, pushed screens opened ${RUNS}× (medians)`,
   );
   console.table(
     results.map((r) => ({
       list: r.list,
-      'first render ms (median)': round(r.firstRenderMs),
+      'first cards ms': round(r.firstCardsMs),
+      [`all ${ENTRIES} ms`]: round(r.allEntriesMs),
       'frame median ms': round(r.medianMs),
       'frame p95 ms': round(r.p95Ms),
       'frame max ms': round(r.maxMs),

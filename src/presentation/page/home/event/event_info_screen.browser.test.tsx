@@ -44,6 +44,26 @@ describe('EventInfoScreen', () => {
     expect(getArticles).toHaveBeenCalledTimes(1);
   });
 
+  it('builds a long list in steps until every article is shown, and again after a filter', async () => {
+    const many = parseEventArticles({
+      data: Array.from({ length: 300 }, (_, i) => ({
+        title: `A${i}`,
+        category: i % 2 ? 'Event Kantor' : 'Pengumuman HR',
+      })),
+    });
+    vi.spyOn(EventRepoImpl.prototype, 'getArticles').mockResolvedValue(many);
+    const user = userEvent.setup();
+    render(<EventInfoScreen />);
+    await screen.findByText('A0');
+    expect(titles().length).toBeLessThan(300);
+    await vi.waitFor(() => expect(titles()).toHaveLength(300));
+    expect(titles()[299]).toBe('A299');
+
+    await user.click(screen.getByRole('button', { name: 'Event Kantor' }));
+    await vi.waitFor(() => expect(titles()).toHaveLength(150));
+    expect(titles()[0]).toBe('A1');
+  });
+
   it('ends a failed load in the empty state', async () => {
     vi.spyOn(EventRepoImpl.prototype, 'getArticles').mockRejectedValue(
       new TypeError('"data" must be a list'),

@@ -1,12 +1,13 @@
 import { IonSpinner } from '@ionic/react';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
 import campaignIcon from '@material-symbols/svg-400/rounded/campaign-fill.svg';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
 import { useIsMounted } from '../../../../widgets/base_page';
 import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
 import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
 import { ScreenAppBar } from '../hr_common/screen_app_bar';
+import { useProgressiveCount } from '../hr_common/use_progressive_count';
 import { EventDetailSheet } from './event_detail_sheet';
 import { eventCategories, filterArticles, type EventInfoArticle } from './event_info_model';
 import { EventRepoImpl } from './event_repo_impl';
@@ -15,7 +16,8 @@ import { ListIcon } from '../hr_common/list_icon';
 
 const accent = '#6366F1';
 
-function ArticleCard({ article }: { article: EventInfoArticle }) {
+// Rows are immutable records: a row re-renders only for a different record.
+const ArticleCard = memo(function ArticleCard({ article }: { article: EventInfoArticle }) {
   const [from, to] = article.gradient;
   return (
     <button type="button" className="event-card" onClick={() => void EventDetailSheet.show(article)}>
@@ -35,6 +37,17 @@ function ArticleCard({ article }: { article: EventInfoArticle }) {
         </span>
       </div>
     </button>
+  );
+});
+
+function ArticleList({ articles }: { articles: readonly EventInfoArticle[] }) {
+  const shown = useProgressiveCount(articles);
+  return (
+    <div className="event-list">
+      {articles.slice(0, shown).map((a, i) => (
+        <ArticleCard key={i} article={a} />
+      ))}
+    </div>
   );
 }
 
@@ -65,7 +78,7 @@ export function EventInfoScreen() {
     void fetchEvents();
   }, [fetchEvents]);
 
-  const filtered = filterArticles(articles, selectedCategory);
+  const filtered = useMemo(() => filterArticles(articles, selectedCategory), [articles, selectedCategory]);
 
   return (
     <BaseCoreScreenWidget backgroundColor="#F8FAFC">
@@ -92,11 +105,7 @@ export function EventInfoScreen() {
             </div>
           ) : filtered.length > 0 ? (
             <BaseSwipeRefresh onRefresh={fetchEvents}>
-              <div className="event-list">
-                {filtered.map((a, i) => (
-                  <ArticleCard key={i} article={a} />
-                ))}
-              </div>
+              <ArticleList articles={filtered} />
             </BaseSwipeRefresh>
           ) : (
             <AppEmptyStateWidget

@@ -12,7 +12,8 @@ import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
 import { ScreenAppBar } from './screen_app_bar';
 import { AppShimmer } from '../../../../widgets/app_shimmer';
 import { FadeSlideIn } from '../../../../widgets/fade_slide_in';
-import { cascadeDelay } from './month_groups';
+import { cascadeDelay, type MonthGroup } from './month_groups';
+import { useProgressiveCount } from './use_progressive_count';
 import { formatDate } from '../../../../shared/utils/utils';
 import './hr_history.css';
 
@@ -192,4 +193,31 @@ export function CardEntrance({ index, children }: { index: number; children: Rea
       {children}
     </FadeSlideIn>
   );
+}
+
+/** The month groups, newest first: a header with the month's total, then its cards. */
+export function MonthGroupList<T>(props: {
+  groups: readonly MonthGroup<T>[];
+  total: (group: MonthGroup<T>) => string;
+  card: (item: T) => ReactNode;
+}) {
+  const { groups, total, card } = props;
+  const cards = groups.reduce((n, g) => n + g.entries.length, 0);
+  const shown = useProgressiveCount(groups, cards);
+  return groups
+    .filter((g) => g.entries[0].index < shown)
+    .map((g) => (
+      <section key={g.key} aria-label={g.label}>
+        <MonthHeader label={g.label} total={total(g)} />
+        <div className="hr-list">
+          {g.entries
+            .filter((e) => e.index < shown)
+            .map(({ item, index }) => (
+              <CardEntrance key={index} index={index}>
+                {card(item)}
+              </CardEntrance>
+            ))}
+        </div>
+      </section>
+    ));
 }

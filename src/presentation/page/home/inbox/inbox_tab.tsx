@@ -1,10 +1,11 @@
 import { IonSpinner } from '@ionic/react';
 import inboxIcon from '@material-symbols/svg-400/rounded/inbox.svg';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted } from '../../../../widgets/base_page';
 import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
 import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
 import { EventRepoImpl } from '../event/event_repo_impl';
+import { useProgressiveCount } from '../hr_common/use_progressive_count';
 import { InboxDetailSheet } from './inbox_detail_sheet';
 import type { InboxNotificationItem } from './inbox_model';
 import './inbox_tab.css';
@@ -13,7 +14,8 @@ import { ListIcon } from '../hr_common/list_icon';
 const accent = '#2563EB';
 const subTabs = ['Notifikasi & Info', 'Pesan HR'] as const;
 
-function NotificationCard({ item }: { item: InboxNotificationItem }) {
+// Rows are immutable records: a row re-renders only for a different record.
+const NotificationCard = memo(function NotificationCard({ item }: { item: InboxNotificationItem }) {
   return (
     <button type="button" className="inbox-card" onClick={() => void InboxDetailSheet.show(item)}>
       <span className="inbox-card__icon" style={{ background: item.background, color: item.color }}>
@@ -33,6 +35,17 @@ function NotificationCard({ item }: { item: InboxNotificationItem }) {
         <span className="inbox-card__message">{item.message}</span>
       </span>
     </button>
+  );
+});
+
+function NotificationList({ items }: { items: readonly InboxNotificationItem[] }) {
+  const shown = useProgressiveCount(items);
+  return (
+    <div className="inbox-list">
+      {items.slice(0, shown).map((item, i) => (
+        <NotificationCard key={i} item={item} />
+      ))}
+    </div>
   );
 }
 
@@ -55,11 +68,7 @@ function buildList(
   }
   return (
     <BaseSwipeRefresh onRefresh={onRefresh}>
-      <div className="inbox-list">
-        {items.map((item, i) => (
-          <NotificationCard key={i} item={item} />
-        ))}
-      </div>
+      <NotificationList items={items} />
     </BaseSwipeRefresh>
   );
 }

@@ -2,17 +2,16 @@ import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import editCalendarIcon from '@material-symbols/svg-400/rounded/edit_calendar.svg';
 import eventNoteIcon from '@material-symbols/svg-400/rounded/event_note.svg';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import type { JsonObject } from '../../../../shared/utils/json';
 import { formatDate } from '../../../../shared/utils/utils';
 import { ComingSoonSheet } from '../../../../widgets/coming_soon_sheet';
 import {
   accentVars,
-  CardEntrance,
   DateTile,
   FilterChips,
   HistoryScreen,
-  MonthHeader,
+  MonthGroupList,
   Placeholder,
   PlaceholderCards,
   StateBox,
@@ -33,7 +32,8 @@ function periodDates(p: LeavePeriod): string {
     : formatDate(p.date, 'd MMM yyyy');
 }
 
-function PeriodCard({ period }: { period: LeavePeriod }) {
+// Rows are immutable records: a row re-renders only for a different record.
+const PeriodCard = memo(function PeriodCard({ period }: { period: LeavePeriod }) {
   const style = leaveStyle(period.type);
   return (
     <article className="hr-card" style={accentVars(style.accent, style.tint)}>
@@ -55,7 +55,7 @@ function PeriodCard({ period }: { period: LeavePeriod }) {
       </div>
     </article>
   );
-}
+});
 
 function SummaryCard(props: {
   loading: boolean;
@@ -169,18 +169,13 @@ export function LeaveHistoryScreen() {
         />
       );
   else
-    body = groups.map((g) => (
-      <section key={g.key} aria-label={g.label}>
-        <MonthHeader label={g.label} total={`${g.sum} hari`} />
-        <div className="hr-list">
-          {g.entries.map(({ item, index }) => (
-            <CardEntrance key={index} index={index}>
-              <PeriodCard period={item} />
-            </CardEntrance>
-          ))}
-        </div>
-      </section>
-    ));
+    body = (
+      <MonthGroupList
+        groups={groups}
+        total={(g) => `${g.sum} hari`}
+        card={(item) => <PeriodCard period={item} />}
+      />
+    );
 
   return (
     <HistoryScreen

@@ -4,15 +4,14 @@ import boltIcon from '@material-symbols/svg-400/rounded/bolt-fill.svg';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import editNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass_top-fill.svg';
-import { useCallback, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useState } from 'react';
 import { ComingSoonSheet } from '../../../../widgets/coming_soon_sheet';
 import {
   accentVars,
-  CardEntrance,
   DateTile,
   FilterChips,
   HistoryScreen,
-  MonthHeader,
+  MonthGroupList,
   Placeholder,
   PlaceholderCards,
   StateBox,
@@ -27,7 +26,8 @@ import { ListIcon } from '../hr_common/list_icon';
 
 const accent = '#D97706';
 
-function OrderCard({ ot }: { ot: Ot }) {
+// Rows are immutable records: a row re-renders only for a different record.
+const OrderCard = memo(function OrderCard({ ot }: { ot: Ot }) {
   const style = statusStyle(ot);
   const info = infoLine(ot);
   return (
@@ -48,7 +48,7 @@ function OrderCard({ ot }: { ot: Ot }) {
       </div>
     </article>
   );
-}
+});
 
 function Mini(props: { icon: string; value: string; label: string; color: string }) {
   const { icon, value, label, color } = props;
@@ -115,18 +115,13 @@ export function OvertimeHistoryScreen() {
         />
       );
   else
-    body = groups.map((g) => (
-      <section key={g.key} aria-label={g.label}>
-        <MonthHeader label={g.label} total={`${formatHours(g.sum)} jam disetujui`} />
-        <div className="hr-list">
-          {g.entries.map(({ item, index }) => (
-            <CardEntrance key={index} index={index}>
-              <OrderCard ot={item} />
-            </CardEntrance>
-          ))}
-        </div>
-      </section>
-    ));
+    body = (
+      <MonthGroupList
+        groups={groups}
+        total={(g) => `${formatHours(g.sum)} jam disetujui`}
+        card={(item) => <OrderCard ot={item} />}
+      />
+    );
 
   return (
     <HistoryScreen
