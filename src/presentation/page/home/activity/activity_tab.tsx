@@ -11,7 +11,7 @@ import {
   filterActivities,
   type ActivityItem,
 } from './activity_item';
-import { useProgressiveCount } from './use_progressive_count';
+import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
 import './activity_tab.css';
 
 const ActivityCard = memo(function ActivityCard({ item }: { item: ActivityItem }) {
@@ -68,7 +68,7 @@ export function ActivityTab() {
 
   const categories = activityCategories(activities);
   const shown = useMemo(() => filterActivities(activities, selectedCategory), [activities, selectedCategory]);
-  const renderCount = useProgressiveCount(shown);
+  const renderCount = useProgressiveCount(shown, { first: 20, step: 40 });
 
   let body;
   if (isLoading) {

@@ -7,7 +7,7 @@ import { useIsMounted } from '../../../../widgets/base_page';
 import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
 import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
 import { ScreenAppBar } from '../hr_common/screen_app_bar';
-import { useProgressiveCount } from '../hr_common/use_progressive_count';
+import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
 import { EventDetailSheet } from './event_detail_sheet';
 import { eventCategories, filterArticles, type EventInfoArticle } from './event_info_model';
 import { EventRepoImpl } from './event_repo_impl';

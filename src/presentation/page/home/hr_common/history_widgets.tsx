@@ -13,7 +13,7 @@ import { ScreenAppBar } from './screen_app_bar';
 import { AppShimmer } from '../../../../widgets/app_shimmer';
 import { FadeSlideIn } from '../../../../widgets/fade_slide_in';
 import { cascadeDelay, type MonthGroup } from './month_groups';
-import { useProgressiveCount } from './use_progressive_count';
+import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
 import { formatDate } from '../../../../shared/utils/utils';
 import './hr_history.css';
 
@@ -203,7 +203,7 @@ export function MonthGroupList<T>(props: {
 }) {
   const { groups, total, card } = props;
   const cards = groups.reduce((n, g) => n + g.entries.length, 0);
-  const shown = useProgressiveCount(groups, cards);
+  const shown = useProgressiveCount(groups, { total: cards });
   return groups
     .filter((g) => g.entries[0].index < shown)
     .map((g) => (

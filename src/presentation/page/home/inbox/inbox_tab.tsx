@@ -5,7 +5,7 @@ import { useIsMounted } from '../../../../widgets/base_page';
 import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
 import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
 import { EventRepoImpl } from '../event/event_repo_impl';
-import { useProgressiveCount } from '../hr_common/use_progressive_count';
+import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
 import { InboxDetailSheet } from './inbox_detail_sheet';
 import type { InboxNotificationItem } from './inbox_model';
 import './inbox_tab.css';
