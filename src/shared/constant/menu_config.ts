@@ -1,3 +1,4 @@
+import { ComingSoonSheet } from '../../widgets/coming_soon_sheet';
 import { appConfig } from '../config';
 
 /** Which features of the home grid are released. A key that is not listed is unlocked. */
@@ -33,8 +34,7 @@ export const MenuConfig = {
   isUnlocked(key: string): boolean {
     return isFeatureUnlocked(key);
   },
-  async showComingSoonModal(label: string): Promise<void> {
-    const { ComingSoonSheet } = await import('../../widgets/coming_soon_sheet');
-    await ComingSoonSheet.show(`${label} akan hadir`, comingSoonMessage);
+  showComingSoonModal(label: string): Promise<void> {
+    return ComingSoonSheet.show(`${label} akan hadir`, comingSoonMessage);
   },
 };
