@@ -4,8 +4,6 @@ import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg';
 import helpIcon from '@material-symbols/svg-400/rounded/help.svg';
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
-import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
-import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
 import type { AuthLoginEntityData } from '../../domain/entities/auth';
 import { errorText } from '../../infrastructure/remote/app_exception';
 import { appConfig } from '../../shared/config';
@@ -14,7 +12,7 @@ import { NavigatorHelper } from '../../shared/utils/navigator';
 import { AuthViewModel } from '../../viewmodel/auth_view_model';
 import { useBasePage, useIsMounted } from '../../widgets/base_page';
 import { presentSheet } from '../../widgets/overlay';
-import { AuthField, FieldIconButton } from './auth/auth_field';
+import { AuthField, FieldIconButton, ObscureToggle } from './auth/auth_field';
 import { BRAND_BLUE, LOGO_URL } from './auth/brand';
 import './login_page.css';
 
@@ -160,10 +158,10 @@ export function LoginPage() {
                 accent={BRAND_BLUE}
                 autoComplete="current-password"
                 trailing={
-                  <FieldIconButton
-                    icon={obscurePassword ? visibilityOffIcon : visibilityIcon}
-                    label={obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-                    onClick={() => setObscurePassword((v) => !v)}
+                  <ObscureToggle
+                    obscured={obscurePassword}
+                    onToggle={() => setObscurePassword((v) => !v)}
+                    what="kata sandi"
                   />
                 }
               />

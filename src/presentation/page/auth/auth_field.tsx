@@ -1,4 +1,6 @@
 import { IonIcon } from '@ionic/react';
+import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
+import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
 import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
 import './auth_field.css';
 
@@ -69,5 +71,16 @@ export function FieldIconButton(props: { icon: string; label: string; onClick: (
     >
       <IonIcon src={props.icon} aria-hidden="true" />
     </button>
+  );
+}
+
+/** The eye button of a password field: shows or hides what `what` names ("kata sandi"). */
+export function ObscureToggle(props: { obscured: boolean; onToggle: () => void; what: string }) {
+  return (
+    <FieldIconButton
+      icon={props.obscured ? visibilityOffIcon : visibilityIcon}
+      label={`${props.obscured ? 'Tampilkan' : 'Sembunyikan'} ${props.what}`}
+      onClick={props.onToggle}
+    />
   );
 }

@@ -5,8 +5,6 @@ import circleIcon from '@material-symbols/svg-400/rounded/radio_button_unchecked
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import lockResetIcon from '@material-symbols/svg-400/rounded/lock_reset.svg';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield_person.svg';
-import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
-import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
 import { AuthLoginEntityData } from '../../../domain/entities/auth';
 import { errorText } from '../../../infrastructure/remote/app_exception';
 import { Status } from '../../../infrastructure/remote/response/status';
@@ -15,7 +13,7 @@ import { NavigatorHelper } from '../../../shared/utils/navigator';
 import { AuthViewModel, SETUP_FAILED_TEXT } from '../../../viewmodel/auth_view_model';
 import { useIsMounted } from '../../../widgets/base_page';
 import { showSnackBar } from '../../../widgets/overlay';
-import { AuthField, FieldIconButton } from './auth_field';
+import { AuthField, ObscureToggle } from './auth_field';
 import './set_initial_password_page.css';
 
 const ACCENT = '#0284C7';
@@ -135,10 +133,10 @@ export function SetInitialPasswordPage({ token, nik, name }: SetInitialPasswordP
               accent={ACCENT}
               autoComplete="new-password"
               trailing={
-                <FieldIconButton
-                  icon={obscureNew ? visibilityOffIcon : visibilityIcon}
-                  label={obscureNew ? 'Tampilkan kata sandi baru' : 'Sembunyikan kata sandi baru'}
-                  onClick={() => setObscureNew((v) => !v)}
+                <ObscureToggle
+                  obscured={obscureNew}
+                  onToggle={() => setObscureNew((v) => !v)}
+                  what="kata sandi baru"
                 />
               }
             />
@@ -155,10 +153,10 @@ export function SetInitialPasswordPage({ token, nik, name }: SetInitialPasswordP
               accent={ACCENT}
               autoComplete="new-password"
               trailing={
-                <FieldIconButton
-                  icon={obscureConfirm ? visibilityOffIcon : visibilityIcon}
-                  label={obscureConfirm ? 'Tampilkan konfirmasi' : 'Sembunyikan konfirmasi'}
-                  onClick={() => setObscureConfirm((v) => !v)}
+                <ObscureToggle
+                  obscured={obscureConfirm}
+                  onToggle={() => setObscureConfirm((v) => !v)}
+                  what="konfirmasi"
                 />
               }
             />
