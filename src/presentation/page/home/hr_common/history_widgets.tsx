@@ -6,6 +6,7 @@ import {
   type RefresherEventDetail,
 } from '@ionic/react';
 import chevronLeftIcon from '@material-symbols/svg-400/rounded/chevron_left.svg';
+import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import type { CSSProperties, ReactNode } from 'react';
 import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
@@ -220,4 +221,42 @@ export function MonthGroupList<T>(props: {
         </div>
       </section>
     ));
+}
+
+/**
+ * The results area of a history screen: placeholders while loading, the failure with "Coba lagi",
+ * an empty state (for the whole year, or for the chosen filter), or the month groups.
+ */
+export function HistoryResults<T>(props: {
+  loading: boolean;
+  error: string | undefined;
+  onRetry: () => void;
+  placeholderHeight: number;
+  /** Tint of the state circles. */
+  circle: string;
+  emptyIcon: string;
+  /** Empty state when nothing is recorded, and when the filter hides everything. */
+  empty: { title: string; text: string };
+  filteredEmpty?: { title: string; text: string };
+  groups: readonly MonthGroup<T>[];
+  total: (group: MonthGroup<T>) => string;
+  card: (item: T) => ReactNode;
+}) {
+  const { circle } = props;
+  if (props.loading) return <PlaceholderCards height={props.placeholderHeight} />;
+  if (props.error)
+    return (
+      <StateBox
+        icon={cloudOffIcon}
+        title="Tidak ada koneksi"
+        text={props.error}
+        circle={circle}
+        action={{ label: 'Coba lagi', onClick: props.onRetry }}
+      />
+    );
+  if (props.groups.length === 0) {
+    const state = props.filteredEmpty ?? props.empty;
+    return <StateBox icon={props.emptyIcon} title={state.title} text={state.text} circle={circle} />;
+  }
+  return <MonthGroupList groups={props.groups} total={props.total} card={props.card} />;
 }

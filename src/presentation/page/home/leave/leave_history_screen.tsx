@@ -1,5 +1,4 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
-import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import editCalendarIcon from '@material-symbols/svg-400/rounded/edit_calendar.svg';
 import eventNoteIcon from '@material-symbols/svg-400/rounded/event_note.svg';
 import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
@@ -10,11 +9,9 @@ import {
   accentVars,
   DateTile,
   FilterChips,
+  HistoryResults,
   HistoryScreen,
-  MonthGroupList,
   Placeholder,
-  PlaceholderCards,
-  StateBox,
   YearPill,
 } from '../hr_common/history_widgets';
 import { groupByMonth } from '../hr_common/month_groups';
@@ -139,44 +136,6 @@ export function LeaveHistoryScreen() {
   const showChips = !h.loading && !h.error && totals.length > 0;
   const chips = useMemo(() => ['Semua', ...totals.map(totalType)], [totals]);
 
-  let body: ReactNode;
-  if (h.loading) body = <PlaceholderCards height={78} />;
-  else if (h.error)
-    body = (
-      <StateBox
-        icon={cloudOffIcon}
-        title="Tidak ada koneksi"
-        text={h.error}
-        circle="#ECFDF5"
-        action={{ label: 'Coba lagi', onClick: () => void h.load() }}
-      />
-    );
-  else if (groups.length === 0)
-    body =
-      selectedType === 'Semua' ? (
-        <StateBox
-          icon={eventNoteIcon}
-          title="Belum ada catatan"
-          text={`Cuti, izin, dan sakit Anda di ${h.year} akan tampil di sini.`}
-          circle="#ECFDF5"
-        />
-      ) : (
-        <StateBox
-          icon={eventNoteIcon}
-          title={`Tidak ada catatan ${selectedType}`}
-          text="Coba pilih jenis lain atau tahun yang berbeda."
-          circle="#ECFDF5"
-        />
-      );
-  else
-    body = (
-      <MonthGroupList
-        groups={groups}
-        total={(g) => `${g.sum} hari`}
-        card={(item) => <PeriodCard period={item} />}
-      />
-    );
-
   return (
     <HistoryScreen
       title="Cuti & Izin"
@@ -201,7 +160,31 @@ export function LeaveHistoryScreen() {
         pill={<YearPill year={h.year} thisYear={h.thisYear} onChange={h.changeYear} />}
       />
       {showChips && <FilterChips chips={chips} selected={selectedType} onSelect={setSelectedType} />}
-      <div className="hr-results">{body}</div>
+      <div className="hr-results">
+        <HistoryResults
+          loading={h.loading}
+          error={h.error}
+          onRetry={() => void h.load()}
+          placeholderHeight={78}
+          circle="#ECFDF5"
+          emptyIcon={eventNoteIcon}
+          empty={{
+            title: 'Belum ada catatan',
+            text: `Cuti, izin, dan sakit Anda di ${h.year} akan tampil di sini.`,
+          }}
+          filteredEmpty={
+            selectedType === 'Semua'
+              ? undefined
+              : {
+                  title: `Tidak ada catatan ${selectedType}`,
+                  text: 'Coba pilih jenis lain atau tahun yang berbeda.',
+                }
+          }
+          groups={groups}
+          total={(g) => `${g.sum} hari`}
+          card={(item) => <PeriodCard period={item} />}
+        />
+      </div>
       <p className="hr-footnote">Data sesuai catatan HR. Bila ada yang tidak sesuai, hubungi HR.</p>
     </HistoryScreen>
   );

@@ -1,20 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import assignmentIcon from '@material-symbols/svg-400/rounded/assignment-fill.svg';
 import boltIcon from '@material-symbols/svg-400/rounded/bolt-fill.svg';
-import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import editNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass_top-fill.svg';
-import { type CSSProperties, memo, type ReactNode, useCallback, useMemo, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useMemo, useState } from 'react';
 import { ComingSoonSheet } from '../../../../widgets/coming_soon_sheet';
 import {
   accentVars,
   DateTile,
   FilterChips,
+  HistoryResults,
   HistoryScreen,
-  MonthGroupList,
   Placeholder,
-  PlaceholderCards,
-  StateBox,
   YearPill,
 } from '../hr_common/history_widgets';
 import { groupByMonth } from '../hr_common/month_groups';
@@ -85,44 +82,6 @@ export function OvertimeHistoryScreen() {
   const chips = useMemo(() => statusChips(items), [items]);
   const showChips = !h.loading && !h.error && items.length > 0;
 
-  let body: ReactNode;
-  if (h.loading) body = <PlaceholderCards height={86} />;
-  else if (h.error)
-    body = (
-      <StateBox
-        icon={cloudOffIcon}
-        title="Tidak ada koneksi"
-        text={h.error}
-        circle="#FFF7ED"
-        action={{ label: 'Coba lagi', onClick: () => void h.load() }}
-      />
-    );
-  else if (groups.length === 0)
-    body =
-      selectedStatus === 'Semua' ? (
-        <StateBox
-          icon={boltIcon}
-          title="Belum ada catatan lembur"
-          text={`Lembur Anda di ${h.year} akan tampil di sini.`}
-          circle="#FFF7ED"
-        />
-      ) : (
-        <StateBox
-          icon={boltIcon}
-          title={`Tidak ada catatan ${selectedStatus}`}
-          text="Coba pilih status lain atau tahun yang berbeda."
-          circle="#FFF7ED"
-        />
-      );
-  else
-    body = (
-      <MonthGroupList
-        groups={groups}
-        total={(g) => `${formatHours(g.sum)} jam disetujui`}
-        card={(item) => <OrderCard ot={item} />}
-      />
-    );
-
   return (
     <HistoryScreen
       title="Lembur SPL"
@@ -173,7 +132,28 @@ export function OvertimeHistoryScreen() {
         )}
       </section>
       {showChips && <FilterChips chips={chips} selected={selectedStatus} onSelect={setSelectedStatus} />}
-      <div className="hr-results">{body}</div>
+      <div className="hr-results">
+        <HistoryResults
+          loading={h.loading}
+          error={h.error}
+          onRetry={() => void h.load()}
+          placeholderHeight={86}
+          circle="#FFF7ED"
+          emptyIcon={boltIcon}
+          empty={{ title: 'Belum ada catatan lembur', text: `Lembur Anda di ${h.year} akan tampil di sini.` }}
+          filteredEmpty={
+            selectedStatus === 'Semua'
+              ? undefined
+              : {
+                  title: `Tidak ada catatan ${selectedStatus}`,
+                  text: 'Coba pilih status lain atau tahun yang berbeda.',
+                }
+          }
+          groups={groups}
+          total={(g) => `${formatHours(g.sum)} jam disetujui`}
+          card={(item) => <OrderCard ot={item} />}
+        />
+      </div>
       <p className="hr-footnote">Data sesuai catatan HR. Hanya jam yang sudah disetujui yang dihitung.</p>
     </HistoryScreen>
   );
