@@ -1,5 +1,5 @@
-// List benchmark: opens every list that can grow with 500 synthetic entries on a 4× throttled CPU
-// and measures the time to the list's first frame and the frame times while scrolling.
+// Benchmarks on a 4× throttled CPU: the first paint of a fresh start, and every list that can grow
+// opened with 500 synthetic entries (time to the list's first frame, frame times while scrolling).
 //
 //   npm run bench               (uses dist/, building it when missing)
 //
@@ -171,6 +171,45 @@ const median = (values) =>
     50,
   );
 
+/**
+ * A fresh start on a throttled CPU, median of `RUNS` cold loads, each in a new context so that
+ * nothing is cached: the first paint (the inline shell, which matches the splash's first frame) and
+ * the moment the app has rendered the splash itself. (Chromium's first-contentful-paint is no
+ * measure here: it ignores the splash's fading brand block and only fires on the login screen.)
+ */
+async function measureStart(browser, url) {
+  const paints = { first: [], splash: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (document.getElementById('root')?.childElementCount) {
+          // The frame after the one that has the splash in the DOM has painted it.
+          requestAnimationFrame(() => (window.__splashAt = performance.now()));
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(url + '/');
+    const handle = await page.waitForFunction(
+      () => {
+        const first = performance.getEntriesByName('first-paint')[0]?.startTime;
+        return first !== undefined && window.__splashAt !== undefined && { first, splash: window.__splashAt };
+      },
+      null,
+      { timeout: 30_000 },
+    );
+    const { first, splash } = await handle.jsonValue();
+    paints.first.push(first);
+    paints.splash.push(splash);
+    await context.close();
+  }
+  return { firstPaintMs: median(paints.first), splashRenderedMs: median(paints.splash) };
+}
+
 async function signIn(page, url) {
   await page.goto(url + '/');
   await page.getByPlaceholder('Masukkan NIK Anda').fill('12345', { timeout: 20_000 });
@@ -192,7 +231,9 @@ async function main() {
   const backend = await startBackend();
   const browser = await chromium.launch({ executablePath });
   const results = [];
+  let start;
   try {
+    start = await measureStart(browser, backend.url);
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2.625,
@@ -303,6 +344,10 @@ async function main() {
 
   const round = (n) => Math.round(n * 10) / 10;
   console.log(
+    `\nFresh start, CPU throttled ${CPU_THROTTLE}× (median of ${RUNS}): first paint ${round(start.firstPaintMs)} ms ` +
+      `(budget 300 ms), splash rendered by the app ${round(start.splashRenderedMs)} ms`,
+  );
+  console.log(
     `\nLists with ${ENTRIES} entries, CPU throttled ${CPU_THROTTLE}×, pushed screens opened ${RUNS}× (medians)`,
   );
   console.table(
@@ -319,7 +364,11 @@ async function main() {
   mkdirSync('bench-results', { recursive: true });
   writeFileSync(
     'bench-results/lists.json',
-    JSON.stringify({ date: new Date().toISOString(), cpuThrottle: CPU_THROTTLE, results }, null, 2) + '\n',
+    JSON.stringify(
+      { date: new Date().toISOString(), cpuThrottle: CPU_THROTTLE, ...start, results },
+      null,
+      2,
+    ) + '\n',
   );
   console.log('Written: bench-results/lists.json');
 }
