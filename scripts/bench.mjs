@@ -4,68 +4,19 @@
 //   npm run bench               (uses dist/, building it when missing)
 //
 // Prints a table and writes bench-results/lists.json.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium_path.mjs';
+import { startBackend } from './backend_process.mjs';
 import { activityTickets, ENTRIES, events, leaveSummary, overtimeSummary } from '../bench/lists_data.mjs';
 
 const CPU_THROTTLE = 4;
 const LONG_FRAME_MS = 50;
 // Each pushed screen is opened this many times (the median is reported): a busy machine is noisy.
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const srv = createServer();
-    srv.once('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
-      const { port } = srv.address();
-      srv.close(() => resolve(port));
-    });
-  });
-}
-
-async function startBackend() {
-  const dir = mkdtempSync(join(tmpdir(), 'kirno-bench-'));
-  const port = await freePort();
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      KIRNO_DB: join(dir, 'kirno.sqlite'),
-      KIRNO_UPLOAD_DIR: join(dir, 'uploads'),
-      KIRNO_STATIC_DIR: 'dist',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let log = '';
-  child.stdout.on('data', (d) => (log += d));
-  child.stderr.on('data', (d) => (log += d));
-  const url = `http://127.0.0.1:${port}`;
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`backend exited:\n${log}`);
-    try {
-      if ((await fetch(url + '/')).ok) break;
-    } catch {
-      // not up yet
-    }
-    if (Date.now() > deadline) throw new Error(`backend did not start:\n${log}`);
-    await new Promise((r) => setTimeout(r, 150));
-  }
-  return {
-    url,
-    stop() {
-      child.kill('SIGTERM');
-      rmSync(dir, { recursive: true, force: true });
-    },
-  };
-}
 
 const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 

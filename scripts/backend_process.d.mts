@@ -1,0 +1,3 @@
+export function startBackend(options?: {
+  env?: Record<string, string>;
+}): Promise<{ url: string; stop(): void }>;
