@@ -31,7 +31,6 @@ export default defineConfig({
             'react-dom',
             'react-dom/client',
             'qrcode',
-            'embla-carousel-react',
             '@testing-library/react',
             '@testing-library/user-event',
           ],

@@ -29,7 +29,8 @@ export async function startBackend({ env = {} } = {}) {
       HOST: '127.0.0.1',
       KIRNO_DB: join(dir, 'kirno.sqlite'),
       KIRNO_UPLOAD_DIR: join(dir, 'uploads'),
-      KIRNO_STATIC_DIR: 'dist',
+      // KIRNO_E2E_DIST lets several builds of the app be tested side by side.
+      KIRNO_STATIC_DIR: process.env.KIRNO_E2E_DIST ?? 'dist',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

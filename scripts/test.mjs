@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { ensureChromium } from './ensure_chromium.mjs';
 
 ensureChromium();
+const E2E_UNLOCKED_FEATURES = 'SLIP_GAJI,PRESENSI,MAKAN';
 // Outside test-results/, which Playwright empties when it starts.
 const out = mkdtempSync(join(tmpdir(), 'kirno-test-summary-'));
 
@@ -26,9 +27,9 @@ const steps = [
     name: 'component tests',
     cmd: ['npx', 'vitest', 'run', '--project', 'browser', ...vitestJson('browser')],
   },
-  // The end-to-end build unlocks the payslip so that its screen can be driven; the shipped feature
-  // table itself is covered by unit tests.
-  { name: 'build', cmd: ['npm', 'run', 'build'], env: { VITE_UNLOCK_FEATURES: 'SLIP_GAJI' } },
+  // The end-to-end build unlocks the payslip, attendance and lunch so that their screens can be
+  // driven; the shipped feature table itself is covered by unit tests.
+  { name: 'build', cmd: ['npm', 'run', 'build'], env: { VITE_UNLOCK_FEATURES: E2E_UNLOCKED_FEATURES } },
   {
     name: 'end-to-end tests',
     cmd: ['npx', 'playwright', 'test', '--reporter=list,json'],

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from './app_icon';
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
 import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import type { CSSProperties, ReactNode } from 'react';
@@ -58,7 +58,7 @@ export function StepsRow({ steps }: StepsRowProps) {
             </span>
           </div>
           {i < steps.length - 1 && (
-            <IonIcon
+            <AppIcon
               src={chevronRightIcon}
               aria-hidden="true"
               style={{ fontSize: 16, color: '#55627A', marginTop: 10, flexShrink: 0 }}
@@ -117,7 +117,7 @@ export function AppEmptyStateWidget(props: AppEmptyStateWidgetProps) {
             justifyContent: 'center',
           }}
         >
-          <IonIcon src={icon} aria-hidden="true" style={{ fontSize: 28, color }} />
+          <AppIcon src={icon} aria-hidden="true" style={{ fontSize: 28, color }} />
         </div>
       )}
       <h3
@@ -162,7 +162,7 @@ export function AppEmptyStateWidget(props: AppEmptyStateWidgetProps) {
             boxShadow: 'none',
           }}
         >
-          <IonIcon src={actionIcon ?? addIcon} aria-hidden="true" style={{ fontSize: 18 }} />
+          <AppIcon src={actionIcon ?? addIcon} aria-hidden="true" style={{ fontSize: 18 }} />
           {actionLabel}
         </button>
       )}

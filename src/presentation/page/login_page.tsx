@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg';
@@ -109,7 +110,7 @@ export function LoginPage() {
               <img className="login-logo" src={LOGO_URL} alt="KIRNO" onError={() => setLogoFailed(true)} />
             )}
             <button type="button" className="login-help-button" onClick={() => void showHelpModal()}>
-              <IonIcon src={helpIcon} aria-hidden="true" />
+              <AppIcon src={helpIcon} aria-hidden="true" />
               Bantuan
             </button>
           </header>

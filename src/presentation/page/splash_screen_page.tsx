@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 import domainIcon from '@material-symbols/svg-400/rounded/domain.svg';
 import { appConfig } from '../../shared/config';
@@ -62,7 +62,7 @@ export function SplashScreenPage() {
                 {logoFailed ? (
                   <div className="splash-fallback">
                     <span className="splash-fallback-mark">
-                      <IonIcon src={domainIcon} aria-hidden="true" />
+                      <AppIcon src={domainIcon} aria-hidden="true" />
                     </span>
                     <span className="splash-fallback-word">SELVARO</span>
                   </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { defaultBanners, type BannerItem } from './banner_items';
@@ -33,7 +33,7 @@ export function BannerCard({ item, onTap }: { item: BannerItem; onTap: (item: Ba
       onClick={() => onTap(item)}
       aria-label={item.title}
     >
-      <IonIcon className="banner-card__icon" src={item.icon} aria-hidden="true" />
+      <AppIcon className="banner-card__icon" src={item.icon} aria-hidden="true" />
       <span className="banner-card__body">
         <span className="banner-card__top">
           {item.tag !== '' && <span className="banner-card__tag">{item.tag}</span>}
@@ -42,7 +42,7 @@ export function BannerCard({ item, onTap }: { item: BannerItem; onTap: (item: Ba
         </span>
         <span className="banner-card__action" style={{ color: accent }}>
           {item.actionLabel}
-          <IonIcon src={arrowIcon} aria-hidden="true" />
+          <AppIcon src={arrowIcon} aria-hidden="true" />
         </span>
       </span>
     </button>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import lockIcon from '@material-symbols/svg-400/rounded/lock-fill.svg';
 import type { CSSProperties } from 'react';
 import { MenuConfig } from '../../shared/constant/menu_config';
@@ -39,7 +39,7 @@ export function BentoGridItem({ item, unlocked, onTap }: BentoGridItemProps) {
       data-key={item.key}
     >
       <span className="bento-item__circle" style={circle}>
-        <IonIcon src={item.icon} aria-hidden="true" style={{ opacity: unlocked ? 1 : 0.85 }} />
+        <AppIcon src={item.icon} aria-hidden="true" style={{ opacity: unlocked ? 1 : 0.85 }} />
         {unlocked && item.badge && (
           <span className="bento-item__badge" style={{ background: item.badgeColor ?? '#EF4444' }}>
             {item.badge}
@@ -47,7 +47,7 @@ export function BentoGridItem({ item, unlocked, onTap }: BentoGridItemProps) {
         )}
       </span>
       <span className="bento-item__label">{item.label}</span>
-      {!unlocked && <IonIcon className="bento-item__lock" src={lockIcon} aria-hidden="true" />}
+      {!unlocked && <AppIcon className="bento-item__lock" src={lockIcon} aria-hidden="true" />}
     </button>
   );
 }

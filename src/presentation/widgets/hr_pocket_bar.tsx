@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
 import { Fragment } from 'react';
 import { AppShimmer } from '../../widgets/app_shimmer';
@@ -30,7 +30,7 @@ export function HRPocketBar({ items, isLoading, onQrTap }: HRPocketBarProps) {
               {i > 0 && <div className="pocket-bar__divider" aria-hidden="true" />}
               <div className="pocket-bar__item" style={{ flexGrow: weights[i % 3] }}>
                 <div className="pocket-bar__label">
-                  <IonIcon src={item.icon} aria-hidden="true" />
+                  <AppIcon src={item.icon} aria-hidden="true" />
                   <span>{item.label}</span>
                 </div>
                 {isLoading ? (
@@ -51,7 +51,7 @@ export function HRPocketBar({ items, isLoading, onQrTap }: HRPocketBarProps) {
           ))}
         </div>
         <button type="button" className="pocket-bar__qr" onClick={onQrTap}>
-          <IonIcon src={qrIcon} aria-hidden="true" />
+          <AppIcon src={qrIcon} aria-hidden="true" />
           <span>QR ID</span>
         </button>
       </div>

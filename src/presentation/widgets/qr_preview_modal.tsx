@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../widgets/app_icon';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import scannerIcon from '@material-symbols/svg-400/rounded/qr_code_scanner.svg';
 import type { AuthLoginEntityData } from '../../domain/entities/auth';
@@ -25,7 +25,7 @@ export function QrPreviewModal({ name, nik, division, onClose }: QrPreviewModalP
       <div className="qr-preview-title-row">
         <h2 className="qr-preview-title">Employee Digital ID</h2>
         <button type="button" className="qr-preview-x" aria-label="Tutup" onClick={onClose}>
-          <IonIcon src={closeIcon} aria-hidden="true" />
+          <AppIcon src={closeIcon} aria-hidden="true" />
         </button>
       </div>
 
@@ -52,7 +52,7 @@ export function QrPreviewModal({ name, nik, division, onClose }: QrPreviewModalP
           label="QR Code karyawan"
         />
         <div className="qr-preview-pill">
-          <IonIcon src={scannerIcon} aria-hidden="true" />
+          <AppIcon src={scannerIcon} aria-hidden="true" />
           Scan untuk Presensi &amp; Kupon Makan
         </div>
       </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../widgets/app_icon';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
 import type { ChangeEvent, CSSProperties, ReactNode } from 'react';
@@ -33,7 +33,7 @@ export function AuthField(props: AuthFieldProps) {
         {props.label}
       </label>
       <div className={'auth-field-frame' + (props.focused ? ' is-focused' : '')} style={frameStyle}>
-        <IonIcon className="auth-field-icon" src={props.icon} aria-hidden="true" />
+        <AppIcon className="auth-field-icon" src={props.icon} aria-hidden="true" />
         <input
           id={props.id}
           className="auth-field-input"
@@ -69,7 +69,7 @@ export function FieldIconButton(props: { icon: string; label: string; onClick: (
       onMouseDown={(e) => e.preventDefault()}
       onClick={props.onClick}
     >
-      <IonIcon src={props.icon} aria-hidden="true" />
+      <AppIcon src={props.icon} aria-hidden="true" />
     </button>
   );
 }

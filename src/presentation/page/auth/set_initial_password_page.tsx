@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { AppIcon } from '../../../widgets/app_icon';
+import { IonContent, IonSpinner } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import circleIcon from '@material-symbols/svg-400/rounded/radio_button_unchecked.svg';
@@ -102,7 +103,7 @@ export function SetInitialPasswordPage({ token, nik, name }: SetInitialPasswordP
       <IonContent className="setup-content">
         <div className="setup-column">
           <div className="setup-badge" aria-hidden="true">
-            <IonIcon src={shieldIcon} />
+            <AppIcon src={shieldIcon} />
           </div>
           <h1 className="setup-title">Aktivasi Akun KIRNO</h1>
           <p className="setup-user">
@@ -189,7 +190,7 @@ export function SetInitialPasswordPage({ token, nik, name }: SetInitialPasswordP
 function buildValidationRow(text: string, met: boolean) {
   return (
     <li className={'setup-rule' + (met ? ' is-met' : '')} data-met={met}>
-      <IonIcon src={met ? checkCircleIcon : circleIcon} aria-hidden="true" />
+      <AppIcon src={met ? checkCircleIcon : circleIcon} aria-hidden="true" />
       <span>{text}</span>
     </li>
   );

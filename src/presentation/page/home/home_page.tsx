@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { AppIcon } from '../../../widgets/app_icon';
+import { IonSpinner, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
 import {
   lazy,
   Suspense,
@@ -224,7 +225,7 @@ function buildNavItem(position: number, tab: TabSpec, selected: boolean) {
       data-position={position}
     >
       <span className="home-nav-icon">
-        <IonIcon src={selected ? tab.activeIcon : tab.inactiveIcon} aria-hidden="true" />
+        <AppIcon src={selected ? tab.activeIcon : tab.inactiveIcon} aria-hidden="true" />
         {dot && <span className="home-nav-dot" data-testid="inbox-dot" aria-hidden="true" />}
       </span>
       <span className="home-nav-label">{tab.label}</span>

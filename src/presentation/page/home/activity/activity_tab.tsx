@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { AppIcon } from '../../../../widgets/app_icon';
+import { IonSpinner } from '@ionic/react';
 import historyIcon from '@material-symbols/svg-400/rounded/history.svg';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { NetworkApiService } from '../../../../infrastructure/remote/network/network_api_service';
@@ -22,7 +23,7 @@ const ActivityCard = memo(function ActivityCard({ item }: { item: ActivityItem }
       onClick={() => void openFacility(FacilityTab.registration)}
     >
       <span className="activity-card__icon" style={{ background: item.iconBackground }}>
-        <IonIcon src={item.icon} style={{ color: item.iconColor }} aria-hidden="true" />
+        <AppIcon src={item.icon} style={{ color: item.iconColor }} aria-hidden="true" />
       </span>
       <span className="activity-card__body">
         <span className="activity-card__top">
@@ -91,7 +92,7 @@ export function ActivityTab() {
     body = (
       <div className="activity-tab__empty">
         <span className="activity-tab__empty-icon">
-          <IonIcon src={historyIcon} aria-hidden="true" />
+          <AppIcon src={historyIcon} aria-hidden="true" />
         </span>
         <h2>
           {selectedCategory === 'Semua' ? 'Belum ada riwayat' : `Belum ada riwayat ${selectedCategory}`}

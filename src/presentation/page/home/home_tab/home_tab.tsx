@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../../widgets/app_icon';
 import apartmentIcon from '@material-symbols/svg-400/rounded/apartment.svg';
 import factoryIcon from '@material-symbols/svg-400/rounded/factory.svg';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
@@ -123,7 +123,7 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
                 aria-label="Tampilkan QR Code"
                 onClick={openQrModal}
               >
-                <IonIcon src={qrIcon} aria-hidden="true" />
+                <AppIcon src={qrIcon} aria-hidden="true" />
               </button>
             </div>
           </div>

@@ -1,4 +1,5 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { AppIcon } from '../../../../widgets/app_icon';
+import { IonSpinner } from '@ionic/react';
 import timelineIcon from '@material-symbols/svg-400/rounded/timeline.svg';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
@@ -14,7 +15,7 @@ function FeedRow({ item }: { item: HomeFeedItem }) {
   return (
     <button type="button" className="feed-row" onClick={item.onTap}>
       <span className="feed-row__icon" style={{ background: item.iconBackground }}>
-        <IonIcon src={item.icon} style={{ color: item.iconColor }} aria-hidden="true" />
+        <AppIcon src={item.icon} style={{ color: item.iconColor }} aria-hidden="true" />
       </span>
       <span className="feed-row__text">
         <span className="feed-row__title">{item.title}</span>
@@ -75,7 +76,7 @@ export function RecentActivityCard({ rows, isLoading, onSeeAll, onRegister }: Re
       <section aria-label="Aktivitas Terkini" data-testid="recent-activity">
         <div className="recent-card__header">
           <span className="recent-card__title">
-            <IonIcon src={timelineIcon} aria-hidden="true" />
+            <AppIcon src={timelineIcon} aria-hidden="true" />
             <h2>Aktivitas Terkini</h2>
           </span>
           <button type="button" className="recent-card__link" onClick={onSeeAll}>

@@ -1,10 +1,5 @@
-import {
-  IonContent,
-  IonIcon,
-  IonRefresher,
-  IonRefresherContent,
-  type RefresherEventDetail,
-} from '@ionic/react';
+import { AppIcon } from '../../../../widgets/app_icon';
+import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import chevronLeftIcon from '@material-symbols/svg-400/rounded/chevron_left.svg';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
@@ -53,7 +48,7 @@ export function HistoryScreen(props: {
           <div className="hr-screen__body">{children}</div>
         </IonContent>
         <button type="button" className="hr-fab" onClick={fab.onClick}>
-          <IonIcon src={fab.icon} aria-hidden="true" />
+          <AppIcon src={fab.icon} aria-hidden="true" />
           <span>{fab.label}</span>
         </button>
       </div>
@@ -75,7 +70,7 @@ export function YearPill(props: { year: number; thisYear: number; onChange: (del
         className={canBack ? '' : 'is-inactive'}
         onClick={() => canBack && onChange(-1)}
       >
-        <IonIcon src={chevronLeftIcon} aria-hidden="true" />
+        <AppIcon src={chevronLeftIcon} aria-hidden="true" />
       </button>
       <span className="hr-year-pill__year">{year}</span>
       <button
@@ -85,7 +80,7 @@ export function YearPill(props: { year: number; thisYear: number; onChange: (del
         className={canForward ? '' : 'is-inactive'}
         onClick={() => canForward && onChange(1)}
       >
-        <IonIcon src={chevronRightIcon} aria-hidden="true" />
+        <AppIcon src={chevronRightIcon} aria-hidden="true" />
       </button>
     </div>
   );
@@ -129,7 +124,7 @@ export function StateBox(props: {
   return (
     <div className="hr-state" role="status">
       <div className="hr-state__circle" style={{ background: circle }}>
-        <IonIcon src={icon} aria-hidden="true" />
+        <AppIcon src={icon} aria-hidden="true" />
       </div>
       <h2 className="hr-state__title">{title}</h2>
       <p className="hr-state__text">{text}</p>

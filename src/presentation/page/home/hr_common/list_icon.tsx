@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import './list_icon.css';
 
 /**
- * An icon for rows of long lists: the same Material Symbols SVG as `IonIcon`, painted as a CSS mask
+ * An icon for rows of long lists: the same Material Symbols SVG as `AppIcon`, painted as a CSS mask
  * in the current text colour. It costs one element and no shadow root, which keeps lists of
  * hundreds of rows quick to build.
  */

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../../widgets/app_icon';
 import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import type { ReactNode } from 'react';
 import { NavigatorHelper } from '../../../../shared/utils/navigator';
@@ -14,7 +14,7 @@ export function ScreenAppBar(props: { title: string; end?: ReactNode }) {
         aria-label="Kembali"
         onClick={() => void NavigatorHelper.pop()}
       >
-        <IonIcon src={arrowBackIcon} aria-hidden="true" />
+        <AppIcon src={arrowBackIcon} aria-hidden="true" />
       </button>
       <h1 className="screen-appbar__title">{props.title}</h1>
       <div className="screen-appbar__end">{props.end}</div>

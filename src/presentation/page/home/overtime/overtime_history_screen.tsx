@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../../widgets/app_icon';
 import assignmentIcon from '@material-symbols/svg-400/rounded/assignment-fill.svg';
 import boltIcon from '@material-symbols/svg-400/rounded/bolt-fill.svg';
 import editNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg';
@@ -52,7 +52,7 @@ function Mini(props: { icon: string; value: string; label: string; color: string
   // A 9 % tint of the colour: alpha 0x17.
   return (
     <div className="hr-mini" style={{ background: `${color}17`, color } as CSSProperties}>
-      <IonIcon src={icon} aria-hidden="true" />
+      <AppIcon src={icon} aria-hidden="true" />
       <div>
         <div className="hr-mini__value">{value}</div>
         <div className="hr-mini__label">{label}</div>

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { AppIcon } from '../../../../widgets/app_icon';
+import { IonContent } from '@ionic/react';
 import bankIcon from '@material-symbols/svg-400/rounded/account_balance.svg';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
 import cardIcon from '@material-symbols/svg-400/rounded/credit_card.svg';
@@ -47,7 +48,7 @@ function InfoCard({ rows, data }: { rows: readonly InfoRow[]; data: JsonObject |
           {i > 0 && <div className="payslip-card__rule" />}
           <div className="payslip-tile">
             <span className="payslip-tile__icon">
-              <IonIcon src={row.icon} aria-hidden="true" />
+              <AppIcon src={row.icon} aria-hidden="true" />
             </span>
             <span className="payslip-tile__text">
               <span className="payslip-tile__label">{row.label}</span>
@@ -98,7 +99,7 @@ export function PayslipScreen() {
       aria-pressed={salaryHidden}
       onClick={() => setSalaryHidden((h) => !h)}
     >
-      <IonIcon src={salaryHidden ? visibilityOffIcon : visibilityIcon} aria-hidden="true" />
+      <AppIcon src={salaryHidden ? visibilityOffIcon : visibilityIcon} aria-hidden="true" />
     </button>
   );
 
@@ -130,7 +131,7 @@ export function PayslipScreen() {
             <h2 className="payslip-heading">Asuransi &amp; Jaminan Sosial (BPJS)</h2>
             <InfoCard rows={insuranceRows} data={data} />
             <div className="payslip-note">
-              <IonIcon src={infoIcon} aria-hidden="true" />
+              <AppIcon src={infoIcon} aria-hidden="true" />
               <p>
                 Data gaji dan payroll di atas terhubung langsung dengan master data kepegawaian di web KIRNO.
                 Hubungi Admin HRGA jika terdapat perbedaan data.

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonRippleEffect, IonSpinner } from '@ionic/react';
+import { AppIcon } from '../../../../widgets/app_icon';
+import { IonContent, IonRippleEffect, IonSpinner } from '@ionic/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
@@ -119,7 +120,7 @@ export function ProfileTab() {
               <div className="profile-avatar" aria-hidden="true">
                 {Array.from(name)[0]?.toUpperCase()}
                 <span className="profile-avatar-check">
-                  <IonIcon src={checkIcon} />
+                  <AppIcon src={checkIcon} />
                 </span>
               </div>
               <div className="profile-identity">
@@ -133,7 +134,7 @@ export function ProfileTab() {
                 aria-label="Tampilkan QR Code"
                 onClick={showQrModal}
               >
-                <IonIcon src={qrIcon} aria-hidden="true" />
+                <AppIcon src={qrIcon} aria-hidden="true" />
               </button>
             </section>
 
@@ -163,7 +164,7 @@ export function ProfileTab() {
             ])}
 
             <button type="button" className="profile-logout" onClick={confirmLogout}>
-              <IonIcon src={logoutIcon} aria-hidden="true" />
+              <AppIcon src={logoutIcon} aria-hidden="true" />
               Keluar dari Akun (Logout)
             </button>
           </div>
@@ -177,7 +178,7 @@ function buildQuickActionCard(icon: string, title: string, subtitle: string, onT
   return (
     <button type="button" className="profile-card profile-quick-card ion-activatable" onClick={onTap}>
       <span className="profile-quick-icon" aria-hidden="true">
-        <IonIcon src={icon} />
+        <AppIcon src={icon} />
       </span>
       <span className="profile-quick-title">{title}</span>
       <span className="profile-quick-subtitle">{subtitle}</span>
@@ -203,12 +204,12 @@ function buildSettingTile(
 ) {
   const content = (
     <>
-      <IonIcon className="profile-tile-icon" src={icon} aria-hidden="true" />
+      <AppIcon className="profile-tile-icon" src={icon} aria-hidden="true" />
       <span className="profile-tile-text">
         <span className="profile-tile-title">{title}</span>
         <span className="profile-tile-subtitle">{subtitle}</span>
       </span>
-      {hasArrow && <IonIcon className="profile-tile-arrow" src={chevronIcon} aria-hidden="true" />}
+      {hasArrow && <AppIcon className="profile-tile-arrow" src={chevronIcon} aria-hidden="true" />}
     </>
   );
   if (!onTap) {
