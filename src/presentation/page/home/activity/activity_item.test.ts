@@ -45,6 +45,9 @@ describe('activity items', () => {
     expect(scooter.subtitle).toBe('Kendaraan • Diajukan: -');
     expect(scooter.date).toBe('Hari ini');
     expect(scooter.iconColor).toBe('#0F766E');
+    // The form's motorbike types name no "MOTOR" but are two-wheelers.
+    const matic = activityItemFromJson({ tipe_kendaraan: 'MATIC' });
+    expect([matic.icon, matic.iconColor]).toEqual([scooter.icon, '#0F766E']);
 
     expect(activityItemFromJson({ ticket_number: 'TKT-1', nomor_plat: null }).title).toBe(
       'Pendaftaran MOTOR • TKT-1',

@@ -3,6 +3,7 @@ import carIcon from '@material-symbols/svg-400/rounded/directions_car.svg';
 import type { VehicleRegistrationTicketModel } from '../../../../data/models/vehicle_registration_model';
 import { TicketStatus } from '../../../../data/models/vehicle_registration_model';
 import { formatPlate } from '../../../../shared/utils/plate_format';
+import { isTwoWheeler } from '../../../../shared/utils/vehicle_kind';
 
 /** One row of the dashboard's recent-activity card. */
 export interface HomeFeedItem {
@@ -23,11 +24,6 @@ export const statusLook = {
   progressColor: '#D97706',
   progressBackground: '#FFF7ED',
 } as const;
-
-/** Motorbikes and scooters count as two-wheelers; every other vehicle type as a car. */
-export function isTwoWheeler(upperType: string): boolean {
-  return upperType.includes('MOTOR') || upperType.includes('SEKUTER');
-}
 
 /** The status pill of a ticket: by id first, then by keywords of its label. */
 export function ticketStatusLook(ticket: VehicleRegistrationTicketModel): {

@@ -66,6 +66,9 @@ describe('ticket feed rows', () => {
     expect(car.iconColor).toBe('#4F46E5');
 
     expect(row({ nomor_plat: 'D 1 A' }).title).toBe('Pendaftaran MOTOR • D 1 A');
+    // The form's motorbike types name no "MOTOR" but are two-wheelers.
+    expect(row({ tipe_kendaraan: 'BEBEK / UNDERBONE' }).icon).toBe(motor.icon);
+    expect(row({ tipe_kendaraan: 'SPORT' }).iconColor).toBe('#0891B2');
   });
 
   it('keeps the backend order and shows expiry rows first, three rows at most', () => {
