@@ -1,0 +1,101 @@
+import { asJsonObject } from '../../shared/utils/json';
+import { decimalInt, textOf } from './attendance_status_model';
+
+/** A JSON integer as it is; any other value's text form parsed as a decimal integer. */
+function intOf(v: unknown): number | undefined {
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  return decimalInt(textOf(v));
+}
+
+/** True for the JSON boolean true, the number 1 and the text "1"; false for everything else. */
+function flagOf(v: unknown): boolean {
+  if (typeof v === 'boolean') return v;
+  return v === 1 || v === '1';
+}
+
+export interface AttendanceLogFields {
+  id: number;
+  attendanceMachineId?: string;
+  machineName?: string;
+  pin: string;
+  datetime?: string;
+  /** The day of the tap, "yyyy-MM-dd", in the factory's local time. */
+  date: string;
+  /** The clock time of the tap as the machine wrote it ('07:41:05'), factory local time. */
+  time: string;
+  verified: string;
+  status: string;
+  /** "IN"/"MASUK" for a clock-in, "OUT"/"PULANG" for a clock-out, in any letter case. */
+  logType?: string;
+  statusLabel?: string;
+  shiftName?: string;
+  isLate: boolean;
+  lateMinutes?: number;
+  isEarlyLeave: boolean;
+}
+
+/** One tap of the employee's finger on a factory attendance machine. */
+export class AttendanceLogModel implements AttendanceLogFields {
+  readonly id!: number;
+  readonly attendanceMachineId?: string;
+  readonly machineName?: string;
+  readonly pin!: string;
+  readonly datetime?: string;
+  readonly date!: string;
+  readonly time!: string;
+  readonly verified!: string;
+  readonly status!: string;
+  readonly logType?: string;
+  readonly statusLabel?: string;
+  readonly shiftName?: string;
+  readonly isLate!: boolean;
+  readonly lateMinutes?: number;
+  readonly isEarlyLeave!: boolean;
+
+  private constructor(fields: AttendanceLogFields) {
+    Object.assign(this, fields);
+    Object.freeze(this);
+  }
+
+  /** Reads one element of the log list; anything that is not an object reads as {}. Never fails. */
+  static fromJson(json: unknown): AttendanceLogModel {
+    const o = asJsonObject(json);
+    return new AttendanceLogModel({
+      id: intOf(o.id) ?? 0,
+      attendanceMachineId: textOf(o.attendance_machine_id),
+      machineName: textOf(o.machine_name),
+      pin: textOf(o.pin) ?? '',
+      datetime: textOf(o.datetime),
+      date: textOf(o.date) ?? '',
+      time: textOf(o.time) ?? '',
+      verified: textOf(o.verified) ?? 'Fingerprint',
+      status: textOf(o.status) ?? '0',
+      logType: textOf(o.log_type),
+      statusLabel: textOf(o.status_label),
+      shiftName: textOf(o.shift_name),
+      isLate: flagOf(o.is_late),
+      lateMinutes: o.late_minutes === undefined || o.late_minutes === null ? 0 : intOf(o.late_minutes),
+      isEarlyLeave: flagOf(o.is_early_leave),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      attendance_machine_id: this.attendanceMachineId ?? null,
+      machine_name: this.machineName ?? null,
+      pin: this.pin,
+      datetime: this.datetime ?? null,
+      date: this.date,
+      time: this.time,
+      verified: this.verified,
+      status: this.status,
+      log_type: this.logType ?? null,
+      status_label: this.statusLabel ?? null,
+      shift_name: this.shiftName ?? null,
+      is_late: this.isLate,
+      late_minutes: this.lateMinutes ?? null,
+      is_early_leave: this.isEarlyLeave,
+    };
+  }
+}
