@@ -3,6 +3,7 @@ import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
 import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { defaultBanners, type BannerItem } from './banner_items';
 import './banner_carousel.css';
+import { textShade } from '../../widgets/style/text_shade';
 
 const animationMs = 500;
 
@@ -40,7 +41,7 @@ export function BannerCard({ item, onTap }: { item: BannerItem; onTap: (item: Ba
           <span className="banner-card__title">{item.title}</span>
           <span className="banner-card__subtitle">{item.subtitle}</span>
         </span>
-        <span className="banner-card__action" style={{ color: accent }}>
+        <span className="banner-card__action" style={{ color: textShade(accent) }}>
           {item.actionLabel}
           <AppIcon src={arrowIcon} aria-hidden="true" />
         </span>

@@ -22,6 +22,10 @@ export interface AuthFieldProps {
   onEnter?: () => void;
   /** Control at the end of the frame (clear or show/hide button). */
   trailing?: ReactNode;
+  /** The value breaks a rule: announced as invalid, with `describedBy` naming the rule's element. */
+  invalid?: boolean;
+  /** Id of the element that explains what the field needs. */
+  describedBy?: string;
 }
 
 /** A labelled one-line field in a rounded frame that shows its focus. */
@@ -43,6 +47,8 @@ export function AuthField(props: AuthFieldProps) {
           inputMode={props.inputMode}
           autoCapitalize={props.autoCapitalize}
           autoComplete={props.autoComplete}
+          aria-invalid={props.invalid || undefined}
+          aria-describedby={props.describedBy}
           autoCorrect="off"
           spellCheck={false}
           onChange={(e: ChangeEvent<HTMLInputElement>) => props.onChange(e.target.value)}

@@ -133,6 +133,8 @@ export function SetInitialPasswordPage({ token, nik, name }: SetInitialPasswordP
               onFocusChange={setNewFocused}
               accent={ACCENT}
               autoComplete="new-password"
+              invalid={trimmedNew !== '' && !isLengthValid}
+              describedBy={`${fieldId}-rule-length`}
               trailing={
                 <ObscureToggle
                   obscured={obscureNew}
@@ -153,6 +155,8 @@ export function SetInitialPasswordPage({ token, nik, name }: SetInitialPasswordP
               onFocusChange={setConfirmFocused}
               accent={ACCENT}
               autoComplete="new-password"
+              invalid={trimmedConfirm !== '' && !isMatchValid}
+              describedBy={`${fieldId}-rule-match`}
               trailing={
                 <ObscureToggle
                   obscured={obscureConfirm}
@@ -163,8 +167,12 @@ export function SetInitialPasswordPage({ token, nik, name }: SetInitialPasswordP
             />
 
             <ul className="setup-rules" aria-label="Syarat kata sandi">
-              {buildValidationRow('Minimal 4 karakter (jangan sama dengan tanggal lahir)', isLengthValid)}
-              {buildValidationRow('Konfirmasi kata sandi cocok', isMatchValid)}
+              {buildValidationRow(
+                `${fieldId}-rule-length`,
+                'Minimal 4 karakter (jangan sama dengan tanggal lahir)',
+                isLengthValid,
+              )}
+              {buildValidationRow(`${fieldId}-rule-match`, 'Konfirmasi kata sandi cocok', isMatchValid)}
             </ul>
 
             <button
@@ -187,11 +195,13 @@ export function SetInitialPasswordPage({ token, nik, name }: SetInitialPasswordP
   );
 }
 
-function buildValidationRow(text: string, met: boolean) {
+function buildValidationRow(id: string, text: string, met: boolean) {
   return (
-    <li className={'setup-rule' + (met ? ' is-met' : '')} data-met={met}>
+    <li id={id} className={'setup-rule' + (met ? ' is-met' : '')} data-met={met}>
       <AppIcon src={met ? checkCircleIcon : circleIcon} aria-hidden="true" />
       <span>{text}</span>
+      {/* The colour and the icon are not read out; the state is. */}
+      <span className="visually-hidden">{met ? ' (terpenuhi)' : ' (belum terpenuhi)'}</span>
     </li>
   );
 }

@@ -14,6 +14,7 @@ import {
 } from './activity_item';
 import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
 import './activity_tab.css';
+import { textShade } from '../../../../widgets/style/text_shade';
 
 const ActivityCard = memo(function ActivityCard({ item }: { item: ActivityItem }) {
   return (
@@ -29,7 +30,7 @@ const ActivityCard = memo(function ActivityCard({ item }: { item: ActivityItem }
         <span className="activity-card__top">
           <span
             className="activity-card__status"
-            style={{ color: item.statusColor, background: item.statusBackground }}
+            style={{ color: textShade(item.statusColor), background: item.statusBackground }}
           >
             {item.statusText}
           </span>

@@ -13,6 +13,7 @@ import { eventCategories, filterArticles, type EventInfoArticle } from './event_
 import { EventRepoImpl } from './event_repo_impl';
 import './event_info.css';
 import { ListIcon } from '../hr_common/list_icon';
+import { textShade } from '../../../../widgets/style/text_shade';
 
 const accent = '#6366F1';
 
@@ -31,7 +32,7 @@ const ArticleCard = memo(function ArticleCard({ article }: { article: EventInfoA
       <div className="event-card__body">
         <span className="event-card__title">{article.title}</span>
         <span className="event-card__snippet">{article.snippet}</span>
-        <span className="event-card__more" style={{ color: from }}>
+        <span className="event-card__more" style={{ color: textShade(from) }}>
           Baca Selengkapnya
           <ListIcon src={arrowForwardIcon} />
         </span>

@@ -5,6 +5,7 @@ import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
 import { SuperAppCard } from '../../../widgets/superapp_card';
 import type { HomeFeedItem } from './home_feed_item';
+import { textShade } from '../../../../widgets/style/text_shade';
 
 function withAlpha(hex: string, alpha: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -23,7 +24,7 @@ function FeedRow({ item }: { item: HomeFeedItem }) {
       </span>
       <span
         className="feed-row__status"
-        style={{ color: item.statusColor, background: withAlpha(item.statusColor, 0.1) }}
+        style={{ color: textShade(item.statusColor), background: withAlpha(item.statusColor, 0.1) }}
       >
         {item.status}
       </span>

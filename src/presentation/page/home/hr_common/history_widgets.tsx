@@ -11,11 +11,16 @@ import { FadeSlideIn } from '../../../../widgets/fade_slide_in';
 import { cascadeDelay, type MonthGroup } from './month_groups';
 import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
 import { formatDate } from '../../../../shared/utils/utils';
+import { textShade } from '../../../../widgets/style/text_shade';
 import './hr_history.css';
 
-/** CSS custom properties for an accent colour and its tint. */
+/** CSS custom properties for an accent colour, the shade its text is drawn in, and its tint. */
 export function accentVars(accent: string, tint?: string): CSSProperties {
-  return { '--hr-accent': accent, ...(tint ? { '--hr-tint': tint } : {}) } as CSSProperties;
+  return {
+    '--hr-accent': accent,
+    '--hr-accent-text': textShade(accent),
+    ...(tint ? { '--hr-tint': tint } : {}),
+  } as CSSProperties;
 }
 
 /**

@@ -1,11 +1,12 @@
 import { presentSheet } from '../../../../widgets/overlay';
 import type { InboxNotificationItem } from './inbox_model';
+import { textShade } from '../../../../widgets/style/text_shade';
 
 function InboxDetail({ item, onClose }: { item: InboxNotificationItem; onClose: () => void }) {
   return (
     <div className="inbox-sheet">
       <div className="inbox-sheet__meta">
-        <span className="inbox-pill" style={{ background: item.background, color: item.color }}>
+        <span className="inbox-pill" style={{ background: item.background, color: textShade(item.color) }}>
           {item.category.toUpperCase()}
         </span>
         <span className="inbox-sheet__date">{item.date}</span>

@@ -10,6 +10,7 @@ import { InboxDetailSheet } from './inbox_detail_sheet';
 import type { InboxNotificationItem } from './inbox_model';
 import './inbox_tab.css';
 import { ListIcon } from '../hr_common/list_icon';
+import { textShade } from '../../../../widgets/style/text_shade';
 
 const accent = '#2563EB';
 const subTabs = ['Notifikasi & Info', 'Pesan HR'] as const;
@@ -23,7 +24,7 @@ const NotificationCard = memo(function NotificationCard({ item }: { item: InboxN
       </span>
       <span className="inbox-card__main">
         <span className="inbox-card__top">
-          <span className="inbox-pill" style={{ background: item.background, color: item.color }}>
+          <span className="inbox-pill" style={{ background: item.background, color: textShade(item.color) }}>
             {item.category}
           </span>
           <span className="inbox-card__date">

@@ -5,6 +5,7 @@ import editNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass_top-fill.svg';
 import { type CSSProperties, memo, useCallback, useMemo, useState } from 'react';
 import { ComingSoonSheet } from '../../../../widgets/coming_soon_sheet';
+import { textShade } from '../../../../widgets/style/text_shade';
 import {
   accentVars,
   DateTile,
@@ -51,7 +52,7 @@ function Mini(props: { icon: string; value: string; label: string; color: string
   const { icon, value, label, color } = props;
   // A 9 % tint of the colour: alpha 0x17.
   return (
-    <div className="hr-mini" style={{ background: `${color}17`, color } as CSSProperties}>
+    <div className="hr-mini" style={{ background: `${color}17`, color: textShade(color) } as CSSProperties}>
       <AppIcon src={icon} aria-hidden="true" />
       <div>
         <div className="hr-mini__value">{value}</div>
