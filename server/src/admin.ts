@@ -76,92 +76,94 @@ export function rejectTicket(ctx: AdminContext, ticketNumber: string, note: stri
  */
 export function approveTicket(ctx: AdminContext, ticketNumber: string) {
   const { db } = ctx;
-  const ticket = pendingTicket(ctx, ticketNumber);
-  const files = ticketFiles(ctx, ticket.id);
-  const stamp = jakartaTimestamp(ctx.now());
-  const nik = (
-    db.prepare('SELECT nik FROM employees WHERE id = ?').get(ticket.employee_id) as { nik: string }
-  ).nik;
-
-  return db.transaction(() => {
-    let vehicleId: number;
-    const existing = db
-      .prepare('SELECT id, employee_id FROM vehicles WHERE nomor_plat = ?')
-      .get(ticket.nomor_plat) as { id: number; employee_id: number } | undefined;
-    if (
-      ticket.tujuan_registrasi === 'Perpanjangan Masa Berlaku SIM / STNK' &&
-      existing?.employee_id === ticket.employee_id
-    ) {
-      vehicleId = existing.id;
-      db.prepare(
-        `UPDATE vehicles SET ticket_id = ?, nama_stnk = ?, brand = ?, tipe_kendaraan = ?, masa_berlaku_pajak = ?,
+  // Read and written under the write lock: the CLI and the server may approve at the same time.
+  return db
+    .transaction(() => {
+      const ticket = pendingTicket(ctx, ticketNumber);
+      const files = ticketFiles(ctx, ticket.id);
+      const stamp = jakartaTimestamp(ctx.now());
+      const nik = (
+        db.prepare('SELECT nik FROM employees WHERE id = ?').get(ticket.employee_id) as { nik: string }
+      ).nik;
+      let vehicleId: number;
+      const existing = db
+        .prepare('SELECT id, employee_id FROM vehicles WHERE nomor_plat = ?')
+        .get(ticket.nomor_plat) as { id: number; employee_id: number } | undefined;
+      if (
+        ticket.tujuan_registrasi === 'Perpanjangan Masa Berlaku SIM / STNK' &&
+        existing?.employee_id === ticket.employee_id
+      ) {
+        vehicleId = existing.id;
+        db.prepare(
+          `UPDATE vehicles SET ticket_id = ?, nama_stnk = ?, brand = ?, tipe_kendaraan = ?, masa_berlaku_pajak = ?,
            masa_berlaku_plat = ?, file_stnk = ?, foto_tampak_depan = ? WHERE id = ?`,
-      ).run(
-        ticket.id,
-        ticket.nama_stnk,
-        ticket.brand,
-        ticket.tipe_kendaraan,
-        ticket.masa_berlaku_pajak,
-        ticket.masa_berlaku_plat,
-        files.file_stnk ?? null,
-        files.foto_tampak_depan ?? null,
-        vehicleId,
-      );
-    } else {
-      if (existing) throw new ApiError(409, `Nomor plat ${ticket.nomor_plat} sudah terdaftar`);
-      if (ticket.tujuan_registrasi === 'Update / Ganti Kendaraan') {
-        const oldest = db
-          .prepare('SELECT id FROM vehicles WHERE employee_id = ? ORDER BY registered_at, id LIMIT 1')
-          .get(ticket.employee_id) as { id: number } | undefined;
-        if (oldest) db.prepare('DELETE FROM vehicles WHERE id = ?').run(oldest.id);
-      }
-      vehicleId = Number(
-        db
-          .prepare(
-            `INSERT INTO vehicles (employee_id, ticket_id, nama_stnk, kendaraan, nomor_plat, brand, tipe_kendaraan,
+        ).run(
+          ticket.id,
+          ticket.nama_stnk,
+          ticket.brand,
+          ticket.tipe_kendaraan,
+          ticket.masa_berlaku_pajak,
+          ticket.masa_berlaku_plat,
+          files.file_stnk ?? null,
+          files.foto_tampak_depan ?? null,
+          vehicleId,
+        );
+      } else {
+        if (existing) throw new ApiError(409, `Nomor plat ${ticket.nomor_plat} sudah terdaftar`);
+        if (ticket.tujuan_registrasi === 'Update / Ganti Kendaraan') {
+          const oldest = db
+            .prepare('SELECT id FROM vehicles WHERE employee_id = ? ORDER BY registered_at, id LIMIT 1')
+            .get(ticket.employee_id) as { id: number } | undefined;
+          if (oldest) db.prepare('DELETE FROM vehicles WHERE id = ?').run(oldest.id);
+        }
+        vehicleId = Number(
+          db
+            .prepare(
+              `INSERT INTO vehicles (employee_id, ticket_id, nama_stnk, kendaraan, nomor_plat, brand, tipe_kendaraan,
              masa_berlaku_pajak, masa_berlaku_plat, file_stnk, foto_tampak_depan, registered_at)
            VALUES (?, ?, ?, 'Motor', ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            ticket.employee_id,
-            ticket.id,
-            ticket.nama_stnk,
-            ticket.nomor_plat,
-            ticket.brand,
-            ticket.tipe_kendaraan,
-            ticket.masa_berlaku_pajak,
-            ticket.masa_berlaku_plat,
-            files.file_stnk ?? null,
-            files.foto_tampak_depan ?? null,
-            stamp,
-          ).lastInsertRowid,
-      );
-    }
-    const pass = db.prepare('SELECT qr_code FROM passes WHERE vehicle_id = ?').get(vehicleId) as
-      { qr_code: string } | undefined;
-    const qrCode = pass?.qr_code ?? passQrCode(nik, ticket.nomor_plat);
-    if (!pass)
-      db.prepare('INSERT INTO passes (vehicle_id, qr_code, issued_at) VALUES (?, ?, ?)').run(
-        vehicleId,
-        qrCode,
-        stamp,
-      );
-    db.prepare(
-      `INSERT INTO licences (employee_id, tipe_sim, masa_berlaku, file_sim) VALUES (?, 'SIM C', ?, ?)
+            )
+            .run(
+              ticket.employee_id,
+              ticket.id,
+              ticket.nama_stnk,
+              ticket.nomor_plat,
+              ticket.brand,
+              ticket.tipe_kendaraan,
+              ticket.masa_berlaku_pajak,
+              ticket.masa_berlaku_plat,
+              files.file_stnk ?? null,
+              files.foto_tampak_depan ?? null,
+              stamp,
+            ).lastInsertRowid,
+        );
+      }
+      const pass = db.prepare('SELECT qr_code FROM passes WHERE vehicle_id = ?').get(vehicleId) as
+        { qr_code: string } | undefined;
+      const qrCode = pass?.qr_code ?? passQrCode(nik, ticket.nomor_plat);
+      if (!pass)
+        db.prepare('INSERT INTO passes (vehicle_id, qr_code, issued_at) VALUES (?, ?, ?)').run(
+          vehicleId,
+          qrCode,
+          stamp,
+        );
+      db.prepare(
+        `INSERT INTO licences (employee_id, tipe_sim, masa_berlaku, file_sim) VALUES (?, 'SIM C', ?, ?)
        ON CONFLICT (employee_id) DO UPDATE SET masa_berlaku = excluded.masa_berlaku, file_sim = excluded.file_sim`,
-    ).run(ticket.employee_id, ticket.masa_berlaku_sim, files.file_sim ?? null);
-    db.prepare('UPDATE tickets SET status_id = ?, updated_at = ? WHERE id = ?').run(
-      TICKET_APPROVED,
-      stamp,
-      ticket.id,
-    );
-    return {
-      ticket_number: ticket.ticket_number,
-      ticket_status_id: TICKET_APPROVED,
-      vehicle_id: vehicleId,
-      qr_code: qrCode,
-    };
-  })();
+      ).run(ticket.employee_id, ticket.masa_berlaku_sim, files.file_sim ?? null);
+      db.prepare('UPDATE tickets SET status_id = ?, updated_at = ? WHERE id = ?').run(
+        TICKET_APPROVED,
+        stamp,
+        ticket.id,
+      );
+      return {
+        ticket_number: ticket.ticket_number,
+        ticket_status_id: TICKET_APPROVED,
+        vehicle_id: vehicleId,
+        qr_code: qrCode,
+      };
+    })
+    .immediate();
 }
 
 /** The canteen scanner verifies an employee's lunch coupon for a day. */

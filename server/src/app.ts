@@ -1,7 +1,9 @@
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { resolve } from 'node:path';
 import {
   bearerToken,
@@ -12,6 +14,7 @@ import {
 } from './auth.js';
 import type { Clock } from './clock.js';
 import { employeeById, type AppContext } from './context.js';
+import { registerCors } from './cors.js';
 import { openDb } from './db.js';
 import { ApiError, failBody, SESSION_ENDED } from './http.js';
 import { adminRoutes } from './routes/admin.js';
@@ -41,11 +44,32 @@ export interface AppOptions {
   /** bcrypt cost; tests use a low one. */
   passwordRounds?: number;
   loginLimits?: LoginLimits;
+  /** Base of stored-file addresses; none: the address the server listens on. Never the Host header. */
+  publicUrl?: string;
+  /** Browser origins allowed to call the API besides the app's own (see cors.ts). */
+  corsOrigins?: readonly string[];
   /** One line per request (method, path, status, time); never headers or bodies. */
   log?: (line: string) => void;
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
+
+/** The first LAN address of this machine, for a server listening on every interface. */
+function lanAddress(): string | undefined {
+  for (const list of Object.values(networkInterfaces())) {
+    for (const a of list ?? []) if (a.family === 'IPv4' && !a.internal) return a.address;
+  }
+  return undefined;
+}
+
+/** "http://host:port" of a listening server; "http://localhost" before it listens. */
+export function listenUrl(address: AddressInfo | string | null | undefined): string {
+  if (!address || typeof address === 'string') return 'http://localhost';
+  let host = address.address;
+  if (host === '0.0.0.0' || host === '::') host = lanAddress() ?? 'localhost';
+  else if (host.includes(':')) host = `[${host}]`;
+  return `http://${host}:${address.port}`;
+}
 
 /** Messages for the framework's own errors, by code. */
 const FRAMEWORK_MESSAGES: Record<string, string> = {
@@ -67,6 +91,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const uploadDir = resolve(options.uploadDir);
   ensureFolders(uploadDir);
   const passwordRounds = options.passwordRounds ?? 10;
+  const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const ctx: AppContext = {
     db,
     uploadDir,
@@ -74,12 +99,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     passwordRounds,
     throttle: new LoginThrottle(db, options.loginLimits ?? DEFAULT_LOGIN_LIMITS),
+    publicUrl: () => publicUrl ?? listenUrl(app.server.address()),
   };
   if (!isSeeded(db)) seed(db, { uploadDir, now: now(), passwordRounds });
 
   const app = Fastify({ logger: false, bodyLimit: 256 * 1024, forceCloseConnections: true });
   app.decorateRequest('employee', null);
   app.addHook('onClose', async () => db.close());
+  registerCors(app, options.corsOrigins ?? []);
 
   if (options.log) {
     const log = options.log;

@@ -2,8 +2,21 @@ import bcrypt from 'bcryptjs';
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db.js';
 
+/** bcrypt reads only this many bytes of a password (UTF-8); longer ones are refused. */
+export const MAX_PASSWORD_BYTES = 72;
+
+export function passwordTooLong(password: string): boolean {
+  return Buffer.byteLength(password, 'utf8') > MAX_PASSWORD_BYTES;
+}
+
+/** Blocks the event loop: only for seeding the demo accounts. */
 export function hashPassword(password: string, rounds: number): string {
   return bcrypt.hashSync(password, rounds);
+}
+
+/** Hashes in slices between which other requests are served. */
+export function hashPasswordAsync(password: string, rounds: number): Promise<string> {
+  return bcrypt.hash(password, rounds);
 }
 
 export function checkPassword(password: string, hash: string): Promise<boolean> {
@@ -63,9 +76,16 @@ export const DEFAULT_LOGIN_LIMITS: LoginLimits = {
   perAddress: 30,
 };
 
+/** The rows that count one login attempt against its NIK and its address. */
+export interface LoginAttempt {
+  nikRow: number;
+  addressRow: number;
+}
+
 /**
- * Failed logins are kept in the database so that the limit holds across restarts and is shared
- * with the admin CLI's reset.
+ * Login attempts are kept in the database so that the limit holds across restarts and is shared
+ * with the admin CLI's reset. An attempt is counted before its password is checked, so attempts
+ * sent in parallel are limited like attempts sent one after another; a successful one is forgotten.
  */
 export class LoginThrottle {
   constructor(
@@ -87,21 +107,35 @@ export class LoginThrottle {
         )
         .all(scope, key, since, limit) as { at: number }[];
       if (rows.length >= limit) {
-        // Free again once the oldest of the last `limit` failures leaves the window.
+        // Free again once the oldest of the last `limit` attempts leaves the window.
         until = Math.max(until, rows[rows.length - 1].at + this.limits.windowMs);
       }
     }
     return until === 0 ? 0 : Math.max(1, Math.ceil((until - now.getTime()) / 60000));
   }
 
-  recordFailure(nik: string, address: string, now: Date): void {
-    const insert = this.db.prepare('INSERT INTO login_failures (scope, key, at) VALUES (?, ?, ?)');
-    insert.run('nik', nik, now.getTime());
-    insert.run('address', address, now.getTime());
-    this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now.getTime() - this.limits.windowMs);
+  /**
+   * Counts an attempt unless the NIK or the address is blocked: the attempt's rows, or the minutes
+   * still blocked. Check and count are one write transaction, also against a second process.
+   */
+  begin(nik: string, address: string, now: Date): LoginAttempt | number {
+    return this.db
+      .transaction((): LoginAttempt | number => {
+        const blocked = this.blockedMinutes(nik, address, now);
+        if (blocked > 0) return blocked;
+        this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now.getTime() - this.limits.windowMs);
+        const insert = this.db.prepare('INSERT INTO login_failures (scope, key, at) VALUES (?, ?, ?)');
+        return {
+          nikRow: Number(insert.run('nik', nik, now.getTime()).lastInsertRowid),
+          addressRow: Number(insert.run('address', address, now.getTime()).lastInsertRowid),
+        };
+      })
+      .immediate();
   }
 
-  clearNik(nik: string): void {
+  /** The right password: this attempt no longer counts, and neither do the NIK's failures. */
+  succeeded(attempt: LoginAttempt, nik: string): void {
+    this.db.prepare('DELETE FROM login_failures WHERE id = ?').run(attempt.addressRow);
     this.db.prepare("DELETE FROM login_failures WHERE scope = 'nik' AND key = ?").run(nik);
   }
 }

@@ -11,6 +11,35 @@ export function parseDuration(text: string): number {
   return ms;
 }
 
+function parseUrl(name: string, text: string, schemes: string[]): URL {
+  let url: URL;
+  try {
+    url = new URL(text.trim());
+  } catch {
+    throw new Error(`${name}: not an address: "${text}" (use e.g. https://kirno.example.com)`);
+  }
+  if (!schemes.includes(url.protocol)) {
+    throw new Error(`${name}: "${text}" must start with ${schemes.map((s) => `${s}//`).join(' or ')}`);
+  }
+  if (url.search || url.hash || url.username) throw new Error(`${name}: "${text}" has a query or user part`);
+  return url;
+}
+
+/** The public base address of the server, e.g. "https://kirno.example.com" or ".../kirno". */
+export function parsePublicUrl(text: string): string {
+  const url = parseUrl('KIRNO_PUBLIC_URL', text, ['http:', 'https:']);
+  return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/** One browser origin: scheme, host and port only ("capacitor://localhost", "http://10.0.0.5:5173"). */
+export function parseOrigin(text: string): string {
+  const url = parseUrl('KIRNO_CORS_ORIGINS', text, ['http:', 'https:', 'capacitor:']);
+  if (url.pathname !== '/' && url.pathname !== '') {
+    throw new Error(`KIRNO_CORS_ORIGINS: an origin has no path: "${text}"`);
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
 export interface ServerConfig {
   port: number;
   host: string;
@@ -19,6 +48,10 @@ export interface ServerConfig {
   staticDir?: string;
   adminToken?: string;
   tokenTtlMs: number;
+  /** Base of stored-file addresses; unset: the address the server listens on. */
+  publicUrl?: string;
+  /** Origins allowed to call the API from a browser, besides the app's own. */
+  corsOrigins: string[];
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
@@ -33,5 +66,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
     staticDir: env.KIRNO_STATIC_DIR || undefined,
     adminToken: env.KIRNO_ADMIN_TOKEN || undefined,
     tokenTtlMs: env.KIRNO_TOKEN_TTL ? parseDuration(env.KIRNO_TOKEN_TTL) : DEFAULT_TOKEN_TTL_MS,
+    publicUrl: env.KIRNO_PUBLIC_URL ? parsePublicUrl(env.KIRNO_PUBLIC_URL) : undefined,
+    corsOrigins: (env.KIRNO_CORS_ORIGINS ?? '')
+      .split(',')
+      .filter((s) => s.trim() !== '')
+      .map(parseOrigin),
   };
 }

@@ -23,6 +23,8 @@ export interface AppContext {
   tokenTtlMs: number;
   passwordRounds: number;
   throttle: LoginThrottle;
+  /** Base of the absolute addresses of stored files, e.g. "https://kirno.example.com". */
+  publicUrl: () => string;
 }
 
 declare module 'fastify' {

@@ -28,6 +28,7 @@ CREATE TABLE IF NOT EXISTS sessions (
   expires_at INTEGER NOT NULL
 );
 
+-- Login attempts: counted when they start, removed when they succeed.
 CREATE TABLE IF NOT EXISTS login_failures (
   id INTEGER PRIMARY KEY,
   scope TEXT NOT NULL,
@@ -137,6 +138,15 @@ CREATE TABLE IF NOT EXISTS ticket_files (
   PRIMARY KEY (ticket_id, field)
 );
 
+-- One registration per Idempotency-Key and employee; "answer" is the first answer's data.
+CREATE TABLE IF NOT EXISTS registration_keys (
+  employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
+  key TEXT NOT NULL,
+  ticket_id INTEGER NOT NULL REFERENCES tickets(id) ON DELETE CASCADE,
+  answer TEXT NOT NULL,
+  PRIMARY KEY (employee_id, key)
+);
+
 CREATE TABLE IF NOT EXISTS vehicles (
   id INTEGER PRIMARY KEY,
   employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
@@ -191,6 +201,7 @@ export const DATA_TABLES = [
   'payslips',
   'passes',
   'vehicles',
+  'registration_keys',
   'ticket_files',
   'tickets',
   'licences',

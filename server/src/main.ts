@@ -1,5 +1,6 @@
 // Starts the stand-in backend from the environment (see config.ts for the settings).
-import { buildApp } from './app.js';
+import { buildApp, listenUrl } from './app.js';
+import { APP_ORIGINS } from './cors.js';
 import { configFromEnv } from './config.js';
 import { DEMO_ACCOUNTS } from './seed.js';
 
@@ -10,6 +11,8 @@ const app = await buildApp({
   staticDir: config.staticDir,
   adminToken: config.adminToken,
   tokenTtlMs: config.tokenTtlMs,
+  publicUrl: config.publicUrl,
+  corsOrigins: config.corsOrigins,
   log: (line) => console.log(`${new Date().toISOString()} ${line}`),
 });
 await app.listen({ port: config.port, host: config.host });
@@ -20,6 +23,10 @@ console.log(
   `  app:     ${config.staticDir ? `/ (from ${config.staticDir})` : 'not served (no KIRNO_STATIC_DIR)'}`,
 );
 console.log(`  API:     /api   files: /cdn-storage   database: ${config.dbPath}`);
+console.log(
+  `  files:   ${config.publicUrl ?? listenUrl(app.server.address())}/cdn-storage${config.publicUrl ? '' : ' (set KIRNO_PUBLIC_URL to change)'}`,
+);
+console.log(`  CORS:    ${[...APP_ORIGINS, ...config.corsOrigins].join(', ')}`);
 console.log(
   `  admin:   ${config.adminToken ? '/admin enabled (x-admin-token)' : 'HTTP API off (set KIRNO_ADMIN_TOKEN); CLI: npm run admin'}`,
 );

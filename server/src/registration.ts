@@ -1,11 +1,15 @@
-// The vehicle registration upload: one multipart request with the form's fields and five photos.
+// The vehicle registration upload: one multipart request with the form's fields and five photos
+// (a sixth, the tax sheet, is optional).
 import type { FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
+import type { Readable } from 'node:stream';
+import { finished } from 'node:stream/promises';
 import { isCalendarDate, jakartaDate, jakartaTimestamp } from './clock.js';
 import type { AppContext, Employee } from './context.js';
+import type { Db } from './db.js';
 import { ApiError, type FieldErrors } from './http.js';
 import { ticketNumber } from './seed.js';
-import { writeStored } from './storage.js';
+import { removeStored, writeStored } from './storage.js';
 
 export const PURPOSES = [
   'Pendaftaran Baru',
@@ -69,29 +73,118 @@ export function sniffImage(data: Buffer): { mime: string; ext: string } | null {
   return null;
 }
 
+/** Reads a part nobody keeps to its end without holding it (the size limit still applies). */
+async function drain(file: Readable): Promise<void> {
+  await finished(file.resume());
+}
+
 async function readParts(
   request: FastifyRequest,
 ): Promise<{ fields: Map<string, string>; photos: Map<string, Photo | null> }> {
   if (!request.isMultipart()) throw new ApiError(400, 'Permintaan harus berupa multipart/form-data');
   const fields = new Map<string, string>();
   const photos = new Map<string, Photo | null>();
-  for await (const part of request.parts()) {
-    if (part.type === 'file') {
-      // Read every file part to its end (a part over the size limit throws a 413 here).
-      const data = await part.toBuffer();
-      if (!PHOTO_FIELDS.has(part.fieldname) || photos.has(part.fieldname)) continue;
-      const kind = sniffImage(data);
-      photos.set(part.fieldname, kind ? { data, ...kind } : null);
-    } else if (!fields.has(part.fieldname)) {
-      fields.set(part.fieldname, typeof part.value === 'string' ? part.value : '');
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        // Every file part is read to its end (a part over the size limit throws a 413 here).
+        if (!PHOTO_FIELDS.has(part.fieldname) || photos.has(part.fieldname)) {
+          await drain(part.file);
+          continue;
+        }
+        const data = await part.toBuffer();
+        const kind = sniffImage(data);
+        photos.set(part.fieldname, kind ? { data, ...kind } : null);
+      } else if (!fields.has(part.fieldname)) {
+        fields.set(part.fieldname, typeof part.value === 'string' ? part.value : '');
+      }
     }
+  } catch (error) {
+    // The multipart parser's own errors (a body cut before its closing boundary, a broken part
+    // header) carry no status: they are the client's fault.
+    if (error instanceof Error && !('statusCode' in error)) {
+      throw new ApiError(400, 'Isi permintaan multipart tidak lengkap atau rusak');
+    }
+    throw error;
   }
   return { fields, photos };
 }
 
-export async function registerVehicle(ctx: AppContext, employee: Employee, request: FastifyRequest) {
+/** The "Idempotency-Key" header: absent, or 1 to 200 printable ASCII characters. */
+export function idempotencyKey(header: string | string[] | undefined): string | undefined {
+  if (header === undefined) return undefined;
+  if (typeof header !== 'string' || !/^[\x20-\x7e]{1,200}$/.test(header) || header.trim() === '') {
+    throw new ApiError(400, 'Idempotency-Key tidak valid (1 sampai 200 karakter ASCII yang dapat dicetak)');
+  }
+  return header;
+}
+
+/** What a registration answers as "data"; a repeated key gets the stored copy of it. */
+export interface RegistrationAnswer {
+  id: number;
+  ticket_number: string;
+  ticket_status_id: number;
+  status_label: string;
+  nomor_plat: string;
+}
+
+/**
+ * Takes a registration upload. The checks that read the database, the insert and the
+ * idempotency key are one immediate (write-locked) transaction, so that registrations sent at
+ * once, also from another process on the same database, never pass the vehicle limit or make two
+ * tickets for one key.
+ */
+export async function registerVehicle(
+  ctx: AppContext,
+  employee: Employee,
+  request: FastifyRequest,
+): Promise<RegistrationAnswer> {
   const { db } = ctx;
+  const key = idempotencyKey(request.headers['idempotency-key']);
   const { fields, photos } = await readParts(request);
+  const written: string[] = [];
+  try {
+    return db
+      .transaction((): RegistrationAnswer => {
+        if (key !== undefined) {
+          const earlier = db
+            .prepare('SELECT answer FROM registration_keys WHERE employee_id = ? AND key = ?')
+            .get(employee.id, key) as { answer: string } | undefined;
+          if (earlier) return JSON.parse(earlier.answer) as RegistrationAnswer;
+        }
+        const form = checkForm(db, employee, fields, photos);
+        const answer = insertTicket(ctx, employee, form, photos, written);
+        if (key !== undefined) {
+          db.prepare(
+            'INSERT INTO registration_keys (employee_id, key, ticket_id, answer) VALUES (?, ?, ?, ?)',
+          ).run(employee.id, key, answer.id, JSON.stringify(answer));
+        }
+        return answer;
+      })
+      .immediate();
+  } catch (error) {
+    for (const name of written) removeStored(ctx.uploadDir, 'kendaraan', name);
+    throw error;
+  }
+}
+
+interface CheckedForm {
+  purpose: string;
+  whatsapp: string;
+  plate: string;
+  owner: string;
+  brand: string;
+  type: string;
+  text: (field: string) => string;
+}
+
+/** Every field's messages in form order, as a 422; or the form's values. */
+function checkForm(
+  db: Db,
+  employee: Employee,
+  fields: Map<string, string>,
+  photos: Map<string, Photo | null>,
+): CheckedForm {
   const errors: FieldErrors = {};
   const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
   const text = (field: string) => (fields.get(field) ?? '').trim();
@@ -169,52 +262,63 @@ export async function registerVehicle(ctx: AppContext, employee: Employee, reque
 
   const first = Object.values(errors)[0];
   if (first) throw new ApiError(422, first[0], errors);
+  return { purpose, whatsapp, plate, owner, brand, type, text };
+}
 
+/** Stores the photos (their names go to `written`) and inserts the waiting ticket. */
+function insertTicket(
+  ctx: AppContext,
+  employee: Employee,
+  form: CheckedForm,
+  photos: Map<string, Photo | null>,
+  written: string[],
+): RegistrationAnswer {
+  const { db } = ctx;
+  const { text } = form;
   const now = ctx.now();
   const stamp = jakartaTimestamp(now);
   const stored: [string, string, Photo][] = [];
   for (const [field, photo] of photos) {
     if (!photo) continue;
     const name = `${randomUUID()}.${photo.ext}`;
+    written.push(name);
     writeStored(ctx.uploadDir, 'kendaraan', name, photo.data);
     stored.push([field, name, photo]);
   }
-  return db.transaction(() => {
-    const number = ticketNumber(db, jakartaDate(now));
-    const id = Number(
-      db
-        .prepare(
-          `INSERT INTO tickets (ticket_number, employee_id, status_id, created_at, tujuan_registrasi, nomor_wa, nomor_plat,
-           nama_stnk, brand, tipe_kendaraan, masa_berlaku_pajak, masa_berlaku_plat, masa_berlaku_sim, terms_version, updated_at)
-         VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          number,
-          employee.id,
-          stamp,
-          purpose,
-          whatsapp,
-          plate,
-          owner,
-          brand,
-          type,
-          text('masa_berlaku_pajak'),
-          text('masa_berlaku_plat'),
-          text('masa_berlaku_sim'),
-          text('terms_version').slice(0, 64),
-          stamp,
-        ).lastInsertRowid,
-    );
-    const insertFile = db.prepare(
-      'INSERT INTO ticket_files (ticket_id, field, stored_name, mime, size) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const [field, name, photo] of stored) insertFile.run(id, field, name, photo.mime, photo.data.length);
-    return {
-      id,
-      ticket_number: number,
-      ticket_status_id: 1,
-      status_label: 'Menunggu Approval',
-      nomor_plat: plate,
-    };
-  })();
+  const number = ticketNumber(db, jakartaDate(now));
+  const id = Number(
+    db
+      .prepare(
+        `INSERT INTO tickets (ticket_number, employee_id, status_id, created_at, tujuan_registrasi, nomor_wa, nomor_plat,
+         nama_stnk, brand, tipe_kendaraan, masa_berlaku_pajak, masa_berlaku_plat, masa_berlaku_sim, terms_version, updated_at)
+       VALUES (?, ?, 1, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      )
+      .run(
+        number,
+        employee.id,
+        stamp,
+        form.purpose,
+        form.whatsapp,
+        form.plate,
+        form.owner,
+        form.brand,
+        form.type,
+        text('masa_berlaku_pajak'),
+        text('masa_berlaku_plat'),
+        text('masa_berlaku_sim'),
+        text('terms_version').slice(0, 64),
+        stamp,
+      ).lastInsertRowid,
+  );
+  const insertFile = db.prepare(
+    'INSERT INTO ticket_files (ticket_id, field, stored_name, mime, size) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const [field, name, photo] of stored) insertFile.run(id, field, name, photo.mime, photo.data.length);
+  return {
+    id,
+    ticket_number: number,
+    ticket_status_id: 1,
+    status_label: 'Menunggu Approval',
+    nomor_plat: form.plate,
+  };
 }

@@ -25,6 +25,12 @@ export function writeStored(
   writeFileSync(join(folderPath(uploadDir, folder), name), data);
 }
 
+/** Removes one stored file, if it is there. */
+export function removeStored(uploadDir: string, folder: StorageFolder, name: string): void {
+  if (!/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(name)) throw new Error(`unsafe stored name: ${name}`);
+  rmSync(join(folderPath(uploadDir, folder), name), { force: true });
+}
+
 export function clearFolders(uploadDir: string): void {
   for (const folder of ['kendaraan', 'food_menu'] as const) {
     const dir = folderPath(uploadDir, folder);

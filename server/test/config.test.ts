@@ -26,10 +26,37 @@ describe('settings from the environment', () => {
       staticDir: undefined,
       adminToken: undefined,
       tokenTtlMs: 12 * 3600_000,
+      publicUrl: undefined,
+      corsOrigins: [],
     });
     expect(configFromEnv({ KIRNO_DB: '/tmp/x/k.sqlite', KIRNO_STATIC_DIR: '' })).toMatchObject({
       uploadDir: '/tmp/x/uploads',
       staticDir: undefined,
     });
+  });
+
+  it.each([
+    ['https://kirno.example.com/', 'https://kirno.example.com'],
+    ['http://192.168.1.20:8080', 'http://192.168.1.20:8080'],
+    ['https://example.com/kirno/', 'https://example.com/kirno'],
+  ])('reads the public address %s', (text, url) => {
+    expect(configFromEnv({ KIRNO_PUBLIC_URL: text }).publicUrl).toBe(url);
+  });
+
+  it('reads the extra CORS origins as a comma-separated list', () => {
+    expect(
+      configFromEnv({ KIRNO_CORS_ORIGINS: ' http://10.0.0.5:5173 ,capacitor://localhost,, https://a.example/' })
+        .corsOrigins,
+    ).toEqual(['http://10.0.0.5:5173', 'capacitor://localhost', 'https://a.example']);
+  });
+
+  it.each([
+    ['KIRNO_PUBLIC_URL', 'kirno.example.com'],
+    ['KIRNO_PUBLIC_URL', 'ftp://kirno.example.com'],
+    ['KIRNO_PUBLIC_URL', 'https://kirno.example.com/?x=1'],
+    ['KIRNO_CORS_ORIGINS', 'https://a.example/app'],
+    ['KIRNO_CORS_ORIGINS', '*'],
+  ])('refuses %s=%j', (name, text) => {
+    expect(() => configFromEnv({ [name]: text })).toThrow(name);
   });
 });

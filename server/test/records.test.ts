@@ -160,9 +160,8 @@ describe('vehicles of the seed', () => {
       expect(file.headers['content-type']).toMatch(/^image\/svg\+xml/);
       expect(file.headers['x-content-type-options']).toBe('nosniff');
     }
-    expect(tickets[0].file_stnk_url).toBe(
-      `http://localhost:80/cdn-storage/kendaraan/${tickets[0].file_stnk}`,
-    );
+    // Not listening (inject): the public address falls back to localhost.
+    expect(tickets[0].file_stnk_url).toBe(`http://localhost/cdn-storage/kendaraan/${tickets[0].file_stnk}`);
   });
 
   it('answers vehicles whose documents expire within 7 days, within 30 days and in the past, with their passes', async () => {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { checkPassword, createSession, hashPassword } from '../auth.js';
+import { checkPassword, createSession, hashPassword, hashPasswordAsync, passwordTooLong } from '../auth.js';
 import { currentEmployee, employeeByNik, type AppContext, type Employee } from '../context.js';
 import { ApiError, objectBody, ok } from '../http.js';
 import { birthPassword } from '../seed.js';
@@ -30,20 +30,19 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     const nik = username.trim();
     if (nik === '' || password === '') throw new ApiError(400, 'Mohon masukkan NIK dan Kata Sandi.');
     const now = ctx.now();
-    const blocked = throttle.blockedMinutes(nik, request.ip, now);
-    if (blocked > 0) {
+    const attempt = throttle.begin(nik, request.ip, now);
+    if (typeof attempt === 'number') {
       throw new ApiError(
         400,
-        `Terlalu banyak percobaan masuk yang gagal. Silakan coba lagi dalam ${blocked} menit.`,
+        `Terlalu banyak percobaan masuk yang gagal. Silakan coba lagi dalam ${attempt} menit.`,
       );
     }
     const employee = employeeByNik(db, nik);
-    const matches = await checkPassword(password, employee?.password_hash ?? dummyHash);
-    if (!employee || !matches) {
-      throttle.recordFailure(nik, request.ip, now);
-      throw new ApiError(400, 'NIK atau kata sandi salah');
-    }
-    throttle.clearNik(nik);
+    // bcrypt would compare only the first 72 bytes; no stored password is longer than that.
+    const tooLong = passwordTooLong(password);
+    const matches = await checkPassword(tooLong ? '' : password, employee?.password_hash ?? dummyHash);
+    if (!employee || !matches || tooLong) throw new ApiError(400, 'NIK atau kata sandi salah');
+    throttle.succeeded(attempt, nik);
     const token = createSession(db, employee.id, now, ctx.tokenTtlMs);
     const record = userRecord(employee, token);
     // The login service of the plant does not always know the work location.
@@ -64,14 +63,21 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     // The app trims what it sends at login, so surrounding white space could never be typed back.
     const next = password.trim();
     if (next.length < 4) throw new ApiError(400, 'Kata sandi minimal 4 karakter');
+    if (passwordTooLong(next)) throw new ApiError(400, 'Kata sandi terlalu panjang (maksimal 72 byte).');
     if (next !== confirmation.trim()) throw new ApiError(400, 'Konfirmasi kata sandi tidak cocok');
     if (next === birthPassword(employee.birth_date)) {
       throw new ApiError(400, 'Kata sandi tidak boleh sama dengan tanggal lahir');
     }
-    db.prepare('UPDATE employees SET password_hash = ?, is_first_login = 0 WHERE id = ?').run(
-      hashPassword(next, ctx.passwordRounds),
-      employee.id,
-    );
+    const hash = await hashPasswordAsync(next, ctx.passwordRounds);
+    // Two setups sent at once: only the first one sets the password.
+    const changed = db
+      .prepare(
+        'UPDATE employees SET password_hash = ?, is_first_login = 0 WHERE id = ? AND is_first_login = 1',
+      )
+      .run(hash, employee.id).changes;
+    if (changed === 0) {
+      throw new ApiError(400, 'Kata sandi sudah pernah dibuat. Silakan masuk dengan kata sandi Anda.');
+    }
     return ok(reply, null, 'Kata sandi berhasil disimpan');
   });
 

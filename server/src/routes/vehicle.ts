@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { currentEmployee, type AppContext } from '../context.js';
 import { ok } from '../http.js';
 import { registerVehicle } from '../registration.js';
@@ -46,8 +46,8 @@ const FILE_FIELDS = [
 
 export function vehicleRoutes(api: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
-  const storageUrl = (request: FastifyRequest, name: string | null) =>
-    name ? `${request.protocol}://${request.host}/cdn-storage/kendaraan/${name}` : null;
+  const storageUrl = (name: string | null) =>
+    name ? `${ctx.publicUrl()}/cdn-storage/kendaraan/${name}` : null;
 
   const tickets = (employeeId: number) =>
     db
@@ -84,7 +84,7 @@ export function vehicleRoutes(api: FastifyInstance, ctx: AppContext): void {
         masa_berlaku_plat: t.masa_berlaku_plat,
         masa_berlaku_sim: t.masa_berlaku_sim,
         tipe_sim: 'SIM C',
-        ...Object.fromEntries(FILE_FIELDS.map((f) => [`${f}_url`, storageUrl(request, file(f))])),
+        ...Object.fromEntries(FILE_FIELDS.map((f) => [`${f}_url`, storageUrl(file(f))])),
         catatan_ga: t.catatan_ga,
         tujuan_registrasi: t.tujuan_registrasi,
         nomor_wa: t.nomor_wa,
