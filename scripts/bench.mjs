@@ -1,9 +1,11 @@
-// Benchmarks on a 4× throttled CPU: the first paint of a fresh start, and every list that can grow
-// opened with 500 synthetic entries (time to the list's first frame, frame times while scrolling).
+// Benchmarks on a 4× throttled CPU: cold starts up to the home greeting (bench/start_up.mjs), and
+// every list that can grow opened with 500 synthetic entries (time to the list's first frame, frame
+// times while scrolling).
 //
 //   npm run bench               (uses dist/, building it when missing)
+//   BENCH_ONLY=start npm run bench   (the start-up runs only)
 //
-// Prints a table and writes bench-results/lists.json.
+// Prints tables and writes bench-results/start_up.json and bench-results/lists.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +14,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from './chromium_path.mjs';
 import { startBackend } from './backend_process.mjs';
 import { activityTickets, ENTRIES, events, leaveSummary, overtimeSummary } from '../bench/lists_data.mjs';
+import { measureStartUp, printStartUp } from '../bench/start_up.mjs';
 
 const CPU_THROTTLE = 4;
 const LONG_FRAME_MS = 50;
@@ -122,45 +125,6 @@ const median = (values) =>
     50,
   );
 
-/**
- * A fresh start on a throttled CPU, median of `RUNS` cold loads, each in a new context so that
- * nothing is cached: the first paint (the inline shell, which matches the splash's first frame) and
- * the moment the app has rendered the splash itself. (Chromium's first-contentful-paint is no
- * measure here: it ignores the splash's fading brand block and only fires on the login screen.)
- */
-async function measureStart(browser, url) {
-  const paints = { first: [], splash: [] };
-  for (let run = 0; run < RUNS; run++) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
-    await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        if (document.getElementById('root')?.childElementCount) {
-          // The frame after the one that has the splash in the DOM has painted it.
-          requestAnimationFrame(() => (window.__splashAt = performance.now()));
-          observer.disconnect();
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
-    await page.goto(url + '/');
-    const handle = await page.waitForFunction(
-      () => {
-        const first = performance.getEntriesByName('first-paint')[0]?.startTime;
-        return first !== undefined && window.__splashAt !== undefined && { first, splash: window.__splashAt };
-      },
-      null,
-      { timeout: 30_000 },
-    );
-    const { first, splash } = await handle.jsonValue();
-    paints.first.push(first);
-    paints.splash.push(splash);
-    await context.close();
-  }
-  return { firstPaintMs: median(paints.first), splashRenderedMs: median(paints.splash) };
-}
-
 async function signIn(page, url) {
   await page.goto(url + '/');
   await page.getByPlaceholder('Masukkan NIK Anda').fill('12345', { timeout: 20_000 });
@@ -173,7 +137,8 @@ async function signIn(page, url) {
 }
 
 async function main() {
-  if (!existsSync('dist/index.html')) {
+  // KIRNO_E2E_DIST benchmarks another build (the backend serves it), e.g. a "before" build.
+  if (!existsSync(join(process.env.KIRNO_E2E_DIST ?? 'dist', 'index.html'))) {
     const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
     if (built.status !== 0) process.exit(built.status ?? 1);
   }
@@ -184,7 +149,10 @@ async function main() {
   const results = [];
   let start;
   try {
-    start = await measureStart(browser, backend.url);
+    start = await measureStartUp(browser, backend.url, { nik: '12345', password: 'selvaro123' }, RUNS);
+    printStartUp(start);
+    // BENCH_ONLY=start stops after the start-up runs.
+    if (process.env.BENCH_ONLY === 'start') return;
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2.625,
@@ -292,12 +260,9 @@ async function main() {
     await browser.close();
     backend.stop();
   }
+  if (process.env.BENCH_ONLY === 'start') return;
 
   const round = (n) => Math.round(n * 10) / 10;
-  console.log(
-    `\nFresh start, CPU throttled ${CPU_THROTTLE}× (median of ${RUNS}): first paint ${round(start.firstPaintMs)} ms ` +
-      `(budget 300 ms), splash rendered by the app ${round(start.splashRenderedMs)} ms`,
-  );
   console.log(
     `\nLists with ${ENTRIES} entries, CPU throttled ${CPU_THROTTLE}×, pushed screens opened ${RUNS}× (medians)`,
   );

@@ -1,20 +1,21 @@
-// Prints the gzip size of every JavaScript and CSS chunk of dist/, the entry chunk first, and
-// fails the build when the entry exceeds its budget.
+// Prints the gzip size of every JavaScript and CSS chunk of dist/ (or of the folder given as the
+// first argument), the entry chunk first, and fails the build when the entry exceeds its budget.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const ENTRY_BUDGET_KB = 150;
-const html = readFileSync('dist/index.html', 'utf8');
+const dist = process.argv[2] ?? 'dist';
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const entryNames = new Set(
   [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]),
 );
 
-const rows = readdirSync('dist/assets')
+const rows = readdirSync(join(dist, 'assets'))
   .filter((f) => f.endsWith('.js') || f.endsWith('.css'))
   .map((f) => {
     const file = `assets/${f}`;
-    const bytes = readFileSync(join('dist', file));
+    const bytes = readFileSync(join(dist, file));
     return {
       file,
       raw: bytes.length,
