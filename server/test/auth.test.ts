@@ -81,6 +81,23 @@ describe('POST /login', () => {
     expect(body(await login(server.app, '24680', 'selvaro123')).status).toBe(true);
   });
 
+  it('counts attempts sent at once before checking them: of 40 wrong passwords at most 10 are checked', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => login(server.app, '24680', `tebak${i}`)),
+    );
+    const messages = answers.map((r) => body(r).message);
+    expect(messages.filter((m) => m === 'NIK atau kata sandi salah')).toHaveLength(10);
+    expect(messages.filter((m) => m.startsWith('Terlalu banyak percobaan masuk yang gagal.'))).toHaveLength(
+      30,
+    );
+    expect(answers.every((r) => r.statusCode === 400)).toBe(true);
+  });
+
+  it('forgets a successful attempt, so that signing in often never blocks an address', async () => {
+    for (let i = 0; i < 35; i++)
+      expect(body(await login(server.app, '12345', 'selvaro123')).status).toBe(true);
+  });
+
   it('limits failures per address across NIKs', async () => {
     for (let i = 0; i < 30; i++) await login(server.app, `1000${i}`, 'x');
     expect(body(await login(server.app, '12345', 'selvaro123')).message).toMatch(/^Terlalu banyak percobaan/);
@@ -172,6 +189,39 @@ describe('first login and POST /v1/auth/setup-password', () => {
     expect(body(await login(server.app, '67890', '17081995')).data).toMatchObject({ is_first_login: true });
   });
 
+  it.each([
+    ['73 ASCII characters', 'a'.repeat(73)],
+    ['37 two-byte letters (74 bytes)', 'é'.repeat(37)],
+    ['19 emoji (76 bytes)', '😀'.repeat(19)],
+  ])('refuses a password over 72 bytes: %s', async (_case, password) => {
+    const token = await firstLogin();
+    const res = await post(
+      server.app,
+      '/api/v1/auth/setup-password',
+      { password, password_confirmation: password },
+      token,
+    );
+    expect(res.statusCode).toBe(400);
+    expect(body(res)).toEqual({ status: false, message: 'Kata sandi terlalu panjang (maksimal 72 byte).' });
+  });
+
+  it('takes a password of exactly 72 bytes, and no longer one that only starts with it', async () => {
+    const password = 'é'.repeat(36);
+    const token = await firstLogin();
+    const res = await post(
+      server.app,
+      '/api/v1/auth/setup-password',
+      { password, password_confirmation: password },
+      token,
+    );
+    expect(body(res).status).toBe(true);
+    expect(body(await login(server.app, '67890', `${password}x`))).toEqual({
+      status: false,
+      message: 'NIK atau kata sandi salah',
+    });
+    expect(body(await login(server.app, '67890', password)).status).toBe(true);
+  });
+
   it('refuses a body of the wrong type', async () => {
     const token = await firstLogin();
     const res = await post(
@@ -212,5 +262,29 @@ describe('first login and POST /v1/auth/setup-password', () => {
       token,
     );
     expect(body(again).status).toBe(false);
+  });
+});
+
+describe('password hashing', () => {
+  it('serves other requests while a new password is being hashed', async () => {
+    const slow = await startServer({ passwordRounds: 11 });
+    try {
+      const siti = (body(await login(slow.app, '67890', '17081995')).data as { token: string }).token;
+      const budi = await tokenFor(slow.app, '12345');
+      const order: string[] = [];
+      const setup = post(
+        slow.app,
+        '/api/v1/auth/setup-password',
+        { password: 'rahasia1', password_confirmation: 'rahasia1' },
+        siti,
+      ).then((res) => order.push(`setup ${res.statusCode}`));
+      // Sent once the setup is hashing: a hash that blocks the event loop answers it only afterwards.
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      const me = get(slow.app, '/api/v1/auth/me', budi).then((res) => order.push(`me ${res.statusCode}`));
+      await Promise.all([setup, me]);
+      expect(order).toEqual(['me 200', 'setup 200']);
+    } finally {
+      await slow.close();
+    }
   });
 });
