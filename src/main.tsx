@@ -10,11 +10,20 @@ import { useCallback, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { SplashScreenPage } from './presentation/page/splash_screen_page';
 import { Preferences } from './shared/preferences_store';
-import { navigatorKey } from './shared/utils/navigator';
+import { NetworkApiService } from './infrastructure/remote/network/network_api_service';
+import { navigatorKey, NavigatorHelper, registerPages } from './shared/utils/navigator';
 import { installBackButton } from './widgets/back_button';
 import { AppErrorBoundary } from './widgets/error_boundary';
 import { OverlayHost } from './widgets/overlay';
 import { applySystemBarStyle } from './widgets/system_bars';
+
+// The composition root: the screens behind the named destinations (each its own chunk) and the
+// navigator a 401 sends to the login. Nothing below the screens imports a screen.
+registerPages({
+  login: () => import('./presentation/page/login_page').then((m) => m.LoginPage),
+  home: () => import('./presentation/page/home/home_page').then((m) => m.HomePage),
+});
+NetworkApiService.navigator = NavigatorHelper;
 
 // A module-level root: an inline function would reset the stack on every render.
 function rootPage() {

@@ -6,22 +6,22 @@ import { describe, expect, it, vi } from 'vitest';
 import { Status } from '../../infrastructure/remote/response/status';
 import { useBasePage } from '../../widgets/base_page';
 import { overlayCount, OverlayHost, presentSheet } from '../../widgets/overlay';
-import { lazyPage, navigatorKey, NavigatorHelper } from './navigator';
+import { lazyPage, navigatorKey, NavigatorHelper, registerPages } from './navigator';
 
-// Stand-ins for the real screens: the navigator only needs something to put on the stack.
-vi.mock('../../presentation/page/login_page', () => ({
-  LoginPage: function LoginPage() {
-    const [typed, setTyped] = useState('');
-    return (
-      <div className="ion-page">
-        <input aria-label="NIK" value={typed} onChange={(e) => setTyped(e.target.value)} />
-      </div>
-    );
-  },
-}));
-vi.mock('../../presentation/page/home/home_page', () => ({
-  HomePage: () => <div className="ion-page">home shell</div>,
-}));
+// Stand-ins for the real screens, registered as the app's root registers the real ones: the
+// navigator only needs something to put on the stack.
+function LoginStandIn() {
+  const [typed, setTyped] = useState('');
+  return (
+    <div className="ion-page">
+      <input aria-label="NIK" value={typed} onChange={(e) => setTyped(e.target.value)} />
+    </div>
+  );
+}
+registerPages({
+  login: async () => LoginStandIn,
+  home: async () => () => <div className="ion-page">home shell</div>,
+});
 
 const rootPage = () => <div className="ion-page">splash</div>;
 

@@ -1,6 +1,8 @@
-import { createElement, lazy, Suspense, type ComponentType, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { Animation, AnimationBuilder, NavOptions } from '@ionic/core';
 import { closeAllOverlays } from '../../widgets/overlay';
+import { retryableLazy } from '../../widgets/lazy_retry';
+import { LoadFailedPage } from '../../widgets/load_failed_view';
 
 /**
  * The app's one navigator: the root's <IonNav> element. Absent before the first render and after
@@ -36,14 +38,26 @@ function nav(): HTMLIonNavElement | null {
   return navigatorKey.current;
 }
 
-async function loginPage(): Promise<PageBuilder> {
-  const { LoginPage } = await import('../../presentation/page/login_page');
-  return () => createElement(LoginPage);
+/** Loads a screen's component (a dynamic import, so the screen stays its own chunk). */
+export type PageLoader = () => Promise<ComponentType>;
+
+/** The screens behind the named destinations; the composition root (`main.tsx`) registers them. */
+export interface NamedPages {
+  login: PageLoader;
+  home: PageLoader;
 }
 
-async function homePage(): Promise<PageBuilder> {
-  const { HomePage } = await import('../../presentation/page/home/home_page');
-  return () => createElement(HomePage);
+let namedPages: NamedPages | undefined;
+
+/** Sets the login and home screens that `toLogin` and `goToAndRemoveUntil` show. */
+export function registerPages(pages: NamedPages): void {
+  namedPages = pages;
+}
+
+async function namedPage(name: keyof NamedPages): Promise<PageBuilder> {
+  if (!namedPages) throw new Error(`No ${name} page registered with the navigator`);
+  const Page = await namedPages[name]();
+  return () => createElement(Page);
 }
 
 /**
@@ -55,10 +69,11 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
   loader: () => Promise<M>,
   exportName: K,
 ): ComponentType {
-  const Lazy = lazy(async () => ({ default: (await loader())[exportName] as ComponentType }));
-  return function LazyPage() {
-    return createElement(Suspense, { fallback: null }, createElement(Lazy));
-  };
+  // A chunk that cannot be fetched (offline) shows the error view; "Coba Lagi" imports it again.
+  return retryableLazy(
+    async () => (await loader())[exportName] as ComponentType,
+    (retry) => createElement(LoadFailedPage, { onRetry: retry, onBack: () => void NavigatorHelper.pop() }),
+  );
 }
 
 let loginInFlight: Promise<void> | undefined;
@@ -93,7 +108,7 @@ export const NavigatorHelper = {
   async goToAndRemoveUntil(): Promise<void> {
     const n = nav();
     if (!n) return;
-    const page = await homePage();
+    const page = await namedPage('home');
     await n.setRoot(page, undefined, { animated: true, direction: 'forward' });
   },
 
@@ -106,7 +121,7 @@ export const NavigatorHelper = {
       try {
         const n = nav();
         if (!n) return;
-        const page = await loginPage();
+        const page = await namedPage('login');
         closeAllOverlays();
         await n.setRoot(page, undefined, { animated: true, direction: 'back' });
       } finally {

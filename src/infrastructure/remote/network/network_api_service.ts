@@ -1,6 +1,5 @@
 import { appConfig } from '../../../shared/config';
 import { SharedPreferencesUtils } from '../../../shared/shared_preferences_utils';
-import { NavigatorHelper } from '../../../shared/utils/navigator';
 import { FetchDataException, UnauthorisedException } from '../app_exception';
 import { BaseApiService } from './base_api_service';
 
@@ -29,8 +28,11 @@ const NO_CONNECTION = 'No Internet Connection';
  * mapping of `returnResponse`. A 401 ends the session here, wherever it arrives.
  */
 export class NetworkApiService extends BaseApiService {
-  /** Where the user is sent when the backend ends the session. */
-  static navigator: SessionEndNavigator = NavigatorHelper;
+  /**
+   * Where the user is sent when the backend ends the session: the app's navigator, registered by
+   * the composition root (`main.tsx`); until then a 401 only clears the session.
+   */
+  static navigator: SessionEndNavigator = { toLogin: async () => undefined };
 
   getResponse(path: string): Promise<unknown> {
     return this.send('GET', this.url(path));

@@ -1,6 +1,13 @@
 import { AuthLoginEntityData } from '../../../domain/entities/auth';
 import { BaseResponse } from '../../../domain/entities/base';
+import { isJsonObject, lenientString } from '../../../shared/utils/json';
 import { NetworkApiService } from '../../remote/network/network_api_service';
+
+/** The plant of a "/v1/auth/me" answer: the text form of data.plant, "" when unusable. */
+export function plantFromMe(json: unknown): string {
+  if (!isJsonObject(json) || !isJsonObject(json.data)) return '';
+  return lenientString(json.data.plant);
+}
 
 /** Sign-in requests. Exceptions of the API client pass through to the caller. */
 export class AuthRepoImpl {
@@ -23,5 +30,10 @@ export class AuthRepoImpl {
       { Authorization: `Bearer ${token}` },
     );
     return BaseResponse.fromJson(json, (data) => data);
+  }
+
+  /** The signed-in user's plant as the backend knows it ("" when it sends none). */
+  async getPlant(): Promise<string> {
+    return plantFromMe(await this.api.getResponse('/v1/auth/me'));
   }
 }

@@ -19,10 +19,9 @@ import homeIcon from '@material-symbols/svg-400/rounded/home.svg';
 import receiptFillIcon from '@material-symbols/svg-400/rounded/receipt_long-fill.svg';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
 import type { AuthLoginEntityData } from '../../../domain/entities/auth';
-import { NetworkApiService } from '../../../infrastructure/remote/network/network_api_service';
+import { AuthRepoImpl } from '../../../infrastructure/repository/auth/auth_repo_impl';
 import { GoToBottomMav, useEvent } from '../../../shared/event_bus';
 import { SharedPreferencesUtils } from '../../../shared/shared_preferences_utils';
-import { isJsonObject, lenientString } from '../../../shared/utils/json';
 import { NavigatorHelper } from '../../../shared/utils/navigator';
 import { useIsMounted } from '../../../widgets/base_page';
 import { TabBoundary } from './tab_boundary';
@@ -92,12 +91,6 @@ export function buildTabs(user: AuthLoginEntityData, onMenuSelected: (key: strin
   return tabs;
 }
 
-/** Reads the plant from a "/v1/auth/me" answer: the text form of data.plant, "" when unusable. */
-export function plantFromMe(json: unknown): string {
-  if (!isJsonObject(json) || !isJsonObject(json.data)) return '';
-  return lenientString(json.data.plant);
-}
-
 type LoadState = 'loading' | 'ready' | 'failed';
 
 /**
@@ -147,7 +140,7 @@ export function HomePage() {
   async function ensurePlant(user: AuthLoginEntityData): Promise<void> {
     if (user.plant !== '') return;
     try {
-      const plant = plantFromMe(await new NetworkApiService().getResponse('/v1/auth/me'));
+      const plant = await new AuthRepoImpl().getPlant();
       if (plant === '') return;
       await SharedPreferencesUtils.setLoginData(user.copyWith({ plant }));
       if (isMounted()) await loadUserInfo();

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   activityCategories,
   activityItemFromJson,
-  activityItemsFromAnswer,
   filterActivities,
 } from './activity_item';
 
@@ -54,18 +53,8 @@ describe('activity items', () => {
     );
   });
 
-  it.each([
-    ['not an object', [1, 2], 0],
-    ['data not a list', { data: { id: 1 } }, 0],
-    ['no data', { status: true }, 0],
-    ['stops at an unreadable element', { data: [{ id: 1 }, 'x', { id: 3 }] }, 1],
-    ['all elements', { data: [{ id: 1 }, { id: 2 }] }, 2],
-  ])('answer %s gives %i items', (_name, answer, count) => {
-    expect(activityItemsFromAnswer(answer)).toHaveLength(count);
-  });
-
   it('offers the categories present and filters by them', () => {
-    const items = activityItemsFromAnswer({ data: [{ id: 1 }, { id: 2 }] });
+    const items = [{ id: 1 }, { id: 2 }].map(activityItemFromJson);
     expect(activityCategories(items)).toEqual(['Semua', 'Kendaraan']);
     expect(activityCategories([])).toEqual(['Semua']);
     expect(filterActivities(items, 'Semua')).toHaveLength(2);

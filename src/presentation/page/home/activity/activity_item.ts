@@ -1,6 +1,6 @@
 import twoWheelerIcon from '@material-symbols/svg-400/rounded/two_wheeler.svg';
 import carIcon from '@material-symbols/svg-400/rounded/directions_car.svg';
-import { asJsonObject, isJsonObject, lenientString } from '../../../../shared/utils/json';
+import { lenientString } from '../../../../shared/utils/json';
 import { formatPlate } from '../../../../shared/utils/plate_format';
 import { isTwoWheeler } from '../../../../shared/utils/vehicle_kind';
 
@@ -58,17 +58,6 @@ export function activityItemFromJson(json: Record<string, unknown>): ActivityIte
     iconColor: twoWheeler ? '#0F766E' : '#3F4FA0',
     iconBackground: twoWheeler ? '#DDF0ED' : '#E6E9F6',
   };
-}
-
-/** Reads the answer of "/vehicle/tickets"; anything unreadable ends the list with what was read so far. */
-export function activityItemsFromAnswer(answer: unknown): ActivityItem[] {
-  const items: ActivityItem[] = [];
-  if (!isJsonObject(answer) || !Array.isArray(answer.data)) return items;
-  for (const element of answer.data) {
-    if (!isJsonObject(element)) break;
-    items.push(activityItemFromJson(asJsonObject(element)));
-  }
-  return items;
 }
 
 /** "Semua" followed by the distinct categories in order of first appearance. */

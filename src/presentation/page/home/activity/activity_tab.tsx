@@ -2,13 +2,13 @@ import { AppIcon } from '../../../../widgets/app_icon';
 import { IonSpinner } from '@ionic/react';
 import historyIcon from '@material-symbols/svg-400/rounded/history.svg';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { NetworkApiService } from '../../../../infrastructure/remote/network/network_api_service';
+import { ActivityRepoImpl } from '../../../../infrastructure/repository/activity/activity_repo_impl';
 import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
 import { useIsMounted } from '../../../../widgets/base_page';
 import { FacilityTab, openFacility } from '../facility/open_facility';
 import {
   activityCategories,
-  activityItemsFromAnswer,
+  activityItemFromJson,
   filterActivities,
   type ActivityItem,
 } from './activity_item';
@@ -46,7 +46,7 @@ const ActivityCard = memo(function ActivityCard({ item }: { item: ActivityItem }
 /** "Riwayat": the employee's submissions in the order the backend sends them. */
 export function ActivityTab() {
   const isMounted = useIsMounted();
-  const [api] = useState(() => new NetworkApiService());
+  const [repo] = useState(() => new ActivityRepoImpl());
   const [selectedCategory, setSelectedCategory] = useState('Semua');
   const [activities, setActivities] = useState<readonly ActivityItem[]>([]);
   const [isLoading, setLoading] = useState(false);
@@ -55,14 +55,14 @@ export function ActivityTab() {
     setLoading(true);
     let items: ActivityItem[] = [];
     try {
-      items = activityItemsFromAnswer(await api.getResponse('/vehicle/tickets'));
+      items = (await repo.getHistory()).map(activityItemFromJson);
     } catch {
       // A failed load shows the empty state; pulling down tries again.
     }
     if (!isMounted()) return;
     setActivities(items);
     setLoading(false);
-  }, [api, isMounted]);
+  }, [repo, isMounted]);
 
   useEffect(() => {
     void fetchActivities();

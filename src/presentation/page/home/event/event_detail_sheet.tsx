@@ -1,8 +1,9 @@
 import { presentSheet } from '../../../../widgets/overlay';
-import type { EventInfoArticle } from './event_info_model';
+import type { EventInfoArticle } from '../../../../data/models/event_info_model';
+import { eventCategoryLook } from './event_look';
 
 function EventDetail({ article, onClose }: { article: EventInfoArticle; onClose: () => void }) {
-  const [from, to] = article.gradient;
+  const [from, to] = eventCategoryLook(article.category).gradient;
   return (
     <div className="event-sheet">
       <div className="event-sheet__meta">

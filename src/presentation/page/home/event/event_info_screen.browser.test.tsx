@@ -2,8 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventInfoScreen } from './event_info_screen';
-import { parseEventArticles } from './event_info_model';
-import { EventRepoImpl } from './event_repo_impl';
+import { parseEventArticles } from '../../../../data/models/event_info_model';
+import { EventRepoImpl } from '../../../../infrastructure/repository/event/event_repo_impl';
 
 afterEach(() => vi.restoreAllMocks());
 

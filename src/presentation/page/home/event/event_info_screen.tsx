@@ -9,8 +9,13 @@ import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
 import { ScreenAppBar } from '../hr_common/screen_app_bar';
 import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
 import { EventDetailSheet } from './event_detail_sheet';
-import { eventCategories, filterArticles, type EventInfoArticle } from './event_info_model';
-import { EventRepoImpl } from './event_repo_impl';
+import {
+  eventCategories,
+  filterArticles,
+  type EventInfoArticle,
+} from '../../../../data/models/event_info_model';
+import { eventCategoryLook } from './event_look';
+import { EventRepoImpl } from '../../../../infrastructure/repository/event/event_repo_impl';
 import './event_info.css';
 import { ListIcon } from '../hr_common/list_icon';
 import { textShade } from '../../../../widgets/style/text_shade';
@@ -19,12 +24,15 @@ const accent = '#6366F1';
 
 // Rows are immutable records: a row re-renders only for a different record.
 const ArticleCard = memo(function ArticleCard({ article }: { article: EventInfoArticle }) {
-  const [from, to] = article.gradient;
+  const {
+    icon,
+    gradient: [from, to],
+  } = eventCategoryLook(article.category);
   return (
     <button type="button" className="event-card" onClick={() => void EventDetailSheet.show(article)}>
       <div className="event-card__band" style={{ background: `linear-gradient(135deg, ${from}, ${to})` }}>
         <span className="event-card__category">
-          <ListIcon src={article.icon} />
+          <ListIcon src={icon} />
           <span>{article.category}</span>
         </span>
         <span className="event-card__date">{article.date}</span>

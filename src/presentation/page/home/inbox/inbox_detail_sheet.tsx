@@ -1,12 +1,14 @@
 import { presentSheet } from '../../../../widgets/overlay';
-import type { InboxNotificationItem } from './inbox_model';
+import type { InboxNotificationItem } from '../../../../data/models/inbox_model';
+import { inboxCategoryLook } from './inbox_look';
 import { textShade } from '../../../../widgets/style/text_shade';
 
 function InboxDetail({ item, onClose }: { item: InboxNotificationItem; onClose: () => void }) {
+  const look = inboxCategoryLook(item.category);
   return (
     <div className="inbox-sheet">
       <div className="inbox-sheet__meta">
-        <span className="inbox-pill" style={{ background: item.background, color: textShade(item.color) }}>
+        <span className="inbox-pill" style={{ background: look.background, color: textShade(look.color) }}>
           {item.category.toUpperCase()}
         </span>
         <span className="inbox-sheet__date">{item.date}</span>

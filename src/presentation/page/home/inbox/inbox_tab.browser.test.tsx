@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventRepoImpl } from '../event/event_repo_impl';
+import { EventRepoImpl } from '../../../../infrastructure/repository/event/event_repo_impl';
 import { InboxTab } from './inbox_tab';
-import { parseInboxItems } from './inbox_model';
+import { parseInboxItems } from '../../../../data/models/inbox_model';
 
 afterEach(() => vi.restoreAllMocks());
 

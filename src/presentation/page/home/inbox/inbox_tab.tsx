@@ -4,10 +4,11 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useIsMounted } from '../../../../widgets/base_page';
 import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
 import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
-import { EventRepoImpl } from '../event/event_repo_impl';
+import { EventRepoImpl } from '../../../../infrastructure/repository/event/event_repo_impl';
 import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
 import { InboxDetailSheet } from './inbox_detail_sheet';
-import type { InboxNotificationItem } from './inbox_model';
+import type { InboxNotificationItem } from '../../../../data/models/inbox_model';
+import { inboxCategoryLook } from './inbox_look';
 import './inbox_tab.css';
 import { ListIcon } from '../hr_common/list_icon';
 import { textShade } from '../../../../widgets/style/text_shade';
@@ -17,14 +18,15 @@ const subTabs = ['Notifikasi & Info', 'Pesan HR'] as const;
 
 // Rows are immutable records: a row re-renders only for a different record.
 const NotificationCard = memo(function NotificationCard({ item }: { item: InboxNotificationItem }) {
+  const look = inboxCategoryLook(item.category);
   return (
     <button type="button" className="inbox-card" onClick={() => void InboxDetailSheet.show(item)}>
-      <span className="inbox-card__icon" style={{ background: item.background, color: item.color }}>
-        <ListIcon src={item.icon} />
+      <span className="inbox-card__icon" style={{ background: look.background, color: look.color }}>
+        <ListIcon src={look.icon} />
       </span>
       <span className="inbox-card__main">
         <span className="inbox-card__top">
-          <span className="inbox-pill" style={{ background: item.background, color: textShade(item.color) }}>
+          <span className="inbox-pill" style={{ background: look.background, color: textShade(look.color) }}>
             {item.category}
           </span>
           <span className="inbox-card__date">

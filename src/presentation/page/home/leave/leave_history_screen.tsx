@@ -16,8 +16,14 @@ import {
 } from '../hr_common/history_widgets';
 import { groupByMonth } from '../hr_common/month_groups';
 import { useYearHistory } from '../hr_common/use_year_history';
-import { totalDays, totalType, totalWeight, yearTotal, type LeavePeriod } from './leave_model';
-import { LeaveRepoImpl } from './leave_repo_impl';
+import {
+  totalDays,
+  totalType,
+  totalWeight,
+  yearTotal,
+  type LeavePeriod,
+} from '../../../../data/models/leave_model';
+import { LeaveRepoImpl } from '../../../../infrastructure/repository/leave/leave_repo_impl';
 import { leaveStyle } from './leave_style';
 import { ListIcon } from '../hr_common/list_icon';
 

@@ -17,8 +17,8 @@ import {
 } from '../hr_common/history_widgets';
 import { groupByMonth } from '../hr_common/month_groups';
 import { useYearHistory } from '../hr_common/use_year_history';
-import { formatHours, type Ot } from './overtime_model';
-import { OvertimeRepoImpl } from './overtime_repo_impl';
+import { formatHours, type Ot } from '../../../../data/models/overtime_model';
+import { OvertimeRepoImpl } from '../../../../infrastructure/repository/overtime/overtime_repo_impl';
 import { infoLine, statusChips, statusGroup, statusStyle } from './overtime_status';
 import { ListIcon } from '../hr_common/list_icon';
 

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthLoginEntityData } from '../../../../domain/entities/auth';
 import { SharedPreferencesUtils } from '../../../../shared/shared_preferences_utils';
-import { PayslipRepoImpl } from './payslip_repo_impl';
+import { PayslipRepoImpl } from '../../../../infrastructure/repository/payslip/payslip_repo_impl';
 import { PayslipScreen } from './payslip_screen';
 
 afterEach(() => vi.restoreAllMocks());

@@ -17,8 +17,13 @@ import type { JsonObject } from '../../../../shared/utils/json';
 import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
 import { useIsMounted } from '../../../../widgets/base_page';
 import { ScreenAppBar } from '../hr_common/screen_app_bar';
-import { payslipPosition, payslipText, registeredSalary, salaryFigure } from './payslip_model';
-import { PayslipRepoImpl } from './payslip_repo_impl';
+import {
+  payslipPosition,
+  payslipText,
+  registeredSalary,
+  salaryFigure,
+} from '../../../../data/models/payslip_model';
+import { PayslipRepoImpl } from '../../../../infrastructure/repository/payslip/payslip_repo_impl';
 import './payslip.css';
 
 interface InfoRow {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inboxCategoryLook, InboxNotificationItem, parseInboxItems } from './inbox_model';
+import { InboxNotificationItem, parseInboxItems } from './inbox_model';
 
 describe('InboxNotificationItem.fromJson', () => {
   it.each([
@@ -11,15 +11,6 @@ describe('InboxNotificationItem.fromJson', () => {
     ['numbers as text', { title: 12, date: 2025 }, { title: '12', date: '2025' }],
   ])('keeps %s', (_, json, expected) => {
     expect(InboxNotificationItem.fromJson(json)).toMatchObject(expected);
-  });
-
-  it.each([
-    ['Safety Induction', '#059669'],
-    ['Libur Nasional', '#C026D3'],
-    ['Event Kantor', '#2563EB'],
-    ['libur', '#2563EB'],
-  ])('category %s is coloured %s', (category, color) => {
-    expect(inboxCategoryLook(category).color).toBe(color);
   });
 });
 

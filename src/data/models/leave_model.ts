@@ -4,8 +4,8 @@ import {
   strictList,
   strictNum,
   type JsonObject,
-} from '../../../../shared/utils/json';
-import { dateOf, optionalTrimmedString, textOf } from '../hr_common/hr_json';
+} from '../../shared/utils/json';
+import { dateOf, optionalTrimmedString, textOf } from './hr_json';
 
 /** One booked absence. */
 export class LeavePeriod {

@@ -1,38 +1,13 @@
-import campaignIcon from '@material-symbols/svg-400/rounded/campaign-fill.svg';
-import celebrationIcon from '@material-symbols/svg-400/rounded/celebration-fill.svg';
-import safetyIcon from '@material-symbols/svg-400/rounded/health_and_safety-fill.svg';
-import { isJsonObject, lenientString } from '../../../../shared/utils/json';
-
-export interface InboxLook {
-  icon: string;
-  color: string;
-  background: string;
-}
-
-/** Case-sensitive; the inbox has no separate look for events. */
-export function inboxCategoryLook(category: string): InboxLook {
-  if (category.includes('Safety')) return { icon: safetyIcon, color: '#059669', background: '#ECFDF5' };
-  if (category.includes('Libur')) return { icon: celebrationIcon, color: '#C026D3', background: '#FDF4FF' };
-  return { icon: campaignIcon, color: '#2563EB', background: '#EFF6FF' };
-}
+import { isJsonObject, lenientString } from '../../shared/utils/json';
 
 /** One announcement as the inbox shows it, read leniently from an element of "/events". */
-export class InboxNotificationItem implements InboxLook {
-  readonly icon: string;
-  readonly color: string;
-  readonly background: string;
-
+export class InboxNotificationItem {
   constructor(
     readonly title: string,
     readonly message: string,
     readonly date: string,
     readonly category: string,
-  ) {
-    const look = inboxCategoryLook(category);
-    this.icon = look.icon;
-    this.color = look.color;
-    this.background = look.background;
-  }
+  ) {}
 
   static fromJson(json: unknown): InboxNotificationItem {
     if (!isJsonObject(json)) throw new TypeError('a notification must be an object');

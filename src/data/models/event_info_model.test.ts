@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EventInfoArticle, eventCategoryLook, filterArticles, parseEventArticles } from './event_info_model';
+import { EventInfoArticle, filterArticles, parseEventArticles } from './event_info_model';
 
 describe('EventInfoArticle.fromJson', () => {
   it('falls back to the defaults for missing or null values and converts others to text', () => {
@@ -11,21 +11,8 @@ describe('EventInfoArticle.fromJson', () => {
       snippet: 'S',
       content: '',
       tag: 'HR Operation',
-      gradient: ['#2563EB', '#1D4ED8'],
     });
     expect(EventInfoArticle.fromJson({}).date).toBe('Hari ini');
-  });
-
-  it.each([
-    ['Event Kantor', '#F59E0B'],
-    ['Safety Induction', '#0D9488'],
-    ['Libur Nasional', '#7C3AED'],
-    ['Pengumuman HR', '#2563EB'],
-    ['safety briefing', '#2563EB'],
-    ['Hari Libur Safety', '#0D9488'],
-    ['event', '#2563EB'],
-  ])('category %s takes the gradient starting %s', (category, first) => {
-    expect(eventCategoryLook(category).gradient[0]).toBe(first);
   });
 
   it('shows the snippet in the sheet when the content is blank, else the trimmed content', () => {

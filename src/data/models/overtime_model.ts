@@ -1,5 +1,5 @@
-import { asJsonObject, isJsonObject, strictList, strictNum } from '../../../../shared/utils/json';
-import { dateOf, optionalText, optionalTrimmedString, textOf } from '../hr_common/hr_json';
+import { asJsonObject, isJsonObject, strictList, strictNum } from '../../shared/utils/json';
+import { dateOf, optionalText, optionalTrimmedString, textOf } from './hr_json';
 
 /** One overtime order (SPL). */
 export class Ot {
