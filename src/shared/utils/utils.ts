@@ -59,3 +59,20 @@ export function formatRupiah(n: number): string {
 export function todayKey(now: Date = new Date()): string {
   return formatDate(now, 'yyyy-MM-dd');
 }
+
+/** The factory's time zone: the backend writes every day and clock time in it. */
+export const FACTORY_TIME_ZONE = 'Asia/Jakarta';
+
+const factoryDay = new Intl.DateTimeFormat('en-CA', {
+  timeZone: FACTORY_TIME_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** Today's date as "yyyy-MM-dd" on the factory's calendar, whatever zone the device is set to. */
+export function factoryTodayKey(now: Date = new Date()): string {
+  const parts = factoryDay.formatToParts(now);
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('year')}-${part('month')}-${part('day')}`;
+}
