@@ -1,10 +1,11 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { materialSymbols } from './scripts/material_symbols_plugin.mjs';
 
 const backend = process.env.KIRNO_BACKEND_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [materialSymbols(), react()],
   build: {
     target: 'es2020',
     sourcemap: false,

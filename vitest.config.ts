@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium_path.mjs';
+import { materialSymbols } from './scripts/material_symbols_plugin.mjs';
 
 export default defineConfig({
   test: {
@@ -22,7 +23,7 @@ export default defineConfig({
         },
       },
       {
-        plugins: [react()],
+        plugins: [materialSymbols(), react()],
         optimizeDeps: {
           include: [
             '@ionic/react',
