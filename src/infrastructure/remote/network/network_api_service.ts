@@ -67,11 +67,7 @@ export class NetworkApiService extends BaseApiService {
       case 500:
         return json;
       case 401:
-        if (
-          response.sentWithToken === undefined ||
-          response.sentWithToken === SharedPreferencesUtils.tokenNow()
-        )
-          endSession();
+        endSessionAfter401(response.sentWithToken);
         throw new UnauthorisedException(message !== '' ? message : response.body);
       case 403:
       case 404:
@@ -109,19 +105,37 @@ export class NetworkApiService extends BaseApiService {
   }
 }
 
-/** The headers of every request; a caller's own Authorization (any letter case) is kept. */
+/** The JSON requests' headers: the common ones plus the JSON content type. */
 function requestHeaders(token: string, extra?: Record<string, string>): Headers {
+  const headers = commonRequestHeaders(token, extra);
+  headers.set('content-type', 'application/json');
+  return headers;
+}
+
+/**
+ * The headers every request to the backend carries, without a content type (the multipart upload
+ * lets its encoder set one): the bearer token and the no-cache set. A caller's own Authorization
+ * (any letter case) is kept.
+ */
+export function commonRequestHeaders(token: string, extra?: Record<string, string>): Headers {
   const headers = new Headers(extra);
   if (!headers.has('authorization')) {
     // With no stored token this is "Bearer " (the HTTP layer trims the trailing space).
     headers.set('authorization', 'Bearer ' + token);
   }
-  headers.set('content-type', 'application/json');
   headers.set('accept', 'application/json');
   headers.set('Cache-Control', 'no-cache, no-store, must-revalidate, max-age=0');
   headers.set('Pragma', 'no-cache');
   headers.set('Expires', '0');
   return headers;
+}
+
+/**
+ * The 401 rule shared by every request (the multipart upload included): the session ends only when
+ * the request went out with the token that is still stored (or the token is not known).
+ */
+export function endSessionAfter401(sentWithToken: string | undefined): void {
+  if (sentWithToken === undefined || sentWithToken === SharedPreferencesUtils.tokenNow()) endSession();
 }
 
 /** Clears the session (keeping the remembered NIK) and, once the caller has its exception, shows the login. */

@@ -3,6 +3,7 @@ import { VehicleRegistrationTicketModel } from '../../../data/models/vehicle_reg
 import { BaseResponse } from '../../../domain/entities/base';
 import { asJsonObject } from '../../../shared/utils/json';
 import { NetworkApiService } from '../../remote/network/network_api_service';
+import { registerVehicle, type RegistrationPhotos, type UploadOptions } from './vehicle_registration_upload';
 
 /** Converts the "data" of "/vehicle/my-tickets": a list of tickets, or empty when it is not a list. */
 export function ticketsFromData(data: unknown): VehicleRegistrationTicketModel[] {
@@ -22,5 +23,14 @@ export class FacilityRepoImpl {
   async getVehiclePasses(): Promise<BaseResponse<VehiclePassesResponse>> {
     const json = await this.api.getResponse('/vehicle/my-passes');
     return BaseResponse.fromJson(json, (data) => VehiclePassesResponse.fromJson(data));
+  }
+
+  /** The multipart registration upload (its own request, see `vehicle_registration_upload`). */
+  registerVehicle(
+    fields: ReadonlyMap<string, string>,
+    photos: RegistrationPhotos,
+    opts: UploadOptions,
+  ): Promise<BaseResponse<unknown>> {
+    return registerVehicle(fields, photos, opts);
   }
 }

@@ -1,0 +1,77 @@
+// Picking one photo for a slot. On the phone the camera plugin takes or chooses the picture and
+// scales it itself (1600 px, quality 85); in the browser a file input picks it and the picture is
+// scaled in a worker to the same limits. Resolves undefined when the user cancels.
+import { isNativePlatform } from '../../../../../widgets/system_bars';
+import { PHOTO_MAX_SIDE, scalePhoto } from '../../../../../shared/image/scale_photo';
+
+export type PhotoSource = 'camera' | 'gallery';
+
+export interface PickedPhoto {
+  blob: Blob;
+  name: string;
+}
+
+/** "IMG_0012.HEIC" → "IMG_0012.jpg": the name a re-encoded picture is sent under. */
+export function jpegName(name: string, fallback = 'foto'): string {
+  const last = name.split(/[\\/]/).pop() ?? '';
+  const base = last.replace(/\.[^.]*$/, '').trim();
+  return (base === '' ? fallback : base) + '.jpg';
+}
+
+function isCancel(e: unknown): boolean {
+  const code = (e as { code?: unknown } | null)?.code;
+  if (code === 'OS-PLUG-CAMR-0006' || code === 'OS-PLUG-CAMR-0013') return true;
+  const message = e instanceof Error ? e.message : String(e);
+  return /cancel/i.test(message);
+}
+
+async function pickNative(source: PhotoSource): Promise<PickedPhoto | undefined> {
+  const { Camera, CameraDirection, MediaTypeSelection } = await import('@capacitor/camera');
+  const scaling = {
+    quality: 85,
+    targetWidth: PHOTO_MAX_SIDE,
+    targetHeight: PHOTO_MAX_SIDE,
+    correctOrientation: true,
+  };
+  try {
+    const result =
+      source === 'camera'
+        ? await Camera.takePhoto({ ...scaling, cameraDirection: CameraDirection.Rear })
+        : (
+            await Camera.chooseFromGallery({
+              ...scaling,
+              mediaType: MediaTypeSelection.Photo,
+              allowMultipleSelection: false,
+            })
+          ).results[0];
+    if (!result?.webPath) return undefined;
+    const blob = await (await fetch(result.webPath)).blob();
+    const name = (result.uri ?? result.webPath).split('/').pop() || 'foto.jpg';
+    return { blob, name };
+  } catch (e) {
+    if (isCancel(e)) return undefined;
+    throw e;
+  }
+}
+
+/** Opens the browser's file chooser; a `capture` hint asks phones for the rear camera. */
+function chooseFile(source: PhotoSource): Promise<File | undefined> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.addEventListener('change', () => resolve(input.files?.[0] ?? undefined), { once: true });
+    input.addEventListener('cancel', () => resolve(undefined), { once: true });
+    input.click();
+  });
+}
+
+/** One photo from the camera or the gallery, scaled; undefined when cancelled, rejects on failure. */
+export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | undefined> {
+  if (isNativePlatform()) return pickNative(source);
+  const file = await chooseFile(source);
+  if (!file) return undefined;
+  const scaled = await scalePhoto(file);
+  return { blob: scaled.blob, name: jpegName(file.name) };
+}

@@ -1,0 +1,232 @@
+import addPhotoIcon from '@material-symbols/svg-400/rounded/add_a_photo.svg';
+import cameraIcon from '@material-symbols/svg-400/rounded/photo_camera-fill.svg';
+import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
+import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
+import editIcon from '@material-symbols/svg-400/rounded/edit-fill.svg';
+import galleryIcon from '@material-symbols/svg-400/rounded/photo_library-fill.svg';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { AppIcon } from '../../../../../widgets/app_icon';
+import { presentSheet } from '../../../../../widgets/overlay';
+import type { PhotoSource, PickedPhoto } from './photo_picker';
+import './registration_photos.css';
+
+export interface PhotoSlot {
+  title: string;
+  caption: string;
+}
+
+/** The six slots in order; the first five are mandatory. */
+export const PHOTO_SLOT_INFO: readonly PhotoSlot[] = [
+  { title: '1. Lembar STNK', caption: 'Foto STNK tampak depan & plat' },
+  { title: '2. Kartu SIM C', caption: 'Foto fisik kartu SIM C aktif' },
+  { title: '3. Tampak Depan', caption: 'Foto kendaraan tampak depan & plat' },
+  { title: '4. Tampak Samping', caption: 'Foto samping kanan kendaraan' },
+  { title: '5. Tampak Belakang', caption: 'Foto belakang & plat nomor' },
+  { title: '6. Lembar Pajak', caption: 'Ketetapan pajak tahunan (Opsional)' },
+];
+
+/** An object URL for a blob, revoked when the blob changes or the component goes. */
+export function useObjectUrl(blob: Blob | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!blob) {
+      setUrl(undefined);
+      return;
+    }
+    const u = URL.createObjectURL(blob);
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [blob]);
+  return url;
+}
+
+/** The choice between camera and gallery; resolves the source, or undefined when dismissed. */
+export function showPhotoSourceSheet(title: string): Promise<PhotoSource | undefined> {
+  (document.activeElement as HTMLElement | null)?.blur?.();
+  return presentSheet<PhotoSource>(
+    (close) => (
+      <div className="photo-source-sheet">
+        <h2 className="photo-source-sheet__title">Unggah {title}</h2>
+        <p className="photo-source-sheet__text">Pilih metode pengambilan gambar yang jelas &amp; terbaca</p>
+        <div className="photo-source-sheet__options">
+          <button type="button" className="photo-source-option camera" onClick={() => close('camera')}>
+            <AppIcon src={cameraIcon} aria-hidden="true" />
+            Ambil Foto
+          </button>
+          <button type="button" className="photo-source-option gallery" onClick={() => close('gallery')}>
+            <AppIcon src={galleryIcon} aria-hidden="true" />
+            Buka Galeri
+          </button>
+        </div>
+      </div>
+    ),
+    { variant: 'bottom', label: `Unggah ${title}` },
+  );
+}
+
+const MAX_ZOOM = 3;
+
+/** The picture shown whole; two fingers zoom it up to three times, one finger pans it when zoomed. */
+function ZoomableImage({ src, alt }: { src: string; alt: string }) {
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<{ distance: number; scale: number } | null>(null);
+  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
+
+  const onDown = (e: ReactPointerEvent) => {
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 2) {
+      const [a, b] = [...pointers.current.values()];
+      gesture.current = { distance: Math.hypot(a.x - b.x, a.y - b.y), scale: view.scale };
+    }
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    const last = pointers.current.get(e.pointerId);
+    if (!last) return;
+    const now = { x: e.clientX, y: e.clientY };
+    pointers.current.set(e.pointerId, now);
+    if (pointers.current.size === 2 && gesture.current) {
+      const [a, b] = [...pointers.current.values()];
+      const ratio = Math.hypot(a.x - b.x, a.y - b.y) / (gesture.current.distance || 1);
+      const scale = Math.min(MAX_ZOOM, Math.max(1, gesture.current.scale * ratio));
+      setView((v) => (scale === 1 ? { scale, x: 0, y: 0 } : { ...v, scale }));
+    } else if (pointers.current.size === 1) {
+      setView((v) => (v.scale > 1 ? { ...v, x: v.x + now.x - last.x, y: v.y + now.y - last.y } : v));
+    }
+  };
+  const onUp = (e: ReactPointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) gesture.current = null;
+  };
+  return (
+    <div
+      className="photo-preview__stage"
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+      onDoubleClick={() => setView((v) => (v.scale > 1 ? { scale: 1, x: 0, y: 0 } : { ...v, scale: 2 }))}
+    >
+      <img
+        src={src}
+        alt={alt}
+        draggable={false}
+        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+      />
+    </div>
+  );
+}
+
+function PreviewContent({ title, blob, close }: { title: string; blob: Blob; close: () => void }) {
+  const url = useObjectUrl(blob);
+  return (
+    <div className="photo-preview" role="dialog" aria-label={title}>
+      <div className="photo-preview__bar">
+        <span>{title}</span>
+        <button type="button" aria-label="Tutup pratinjau" onClick={close}>
+          <AppIcon src={closeIcon} aria-hidden="true" />
+        </button>
+      </div>
+      {url && <ZoomableImage src={url} alt={title} />}
+    </div>
+  );
+}
+
+/** The full-size preview of a filled slot; the cross or a tap outside closes it. */
+export function showPhotoPreview(title: string, blob: Blob): Promise<void> {
+  return presentSheet<void>((close) => <PreviewContent title={title} blob={blob} close={() => close()} />, {
+    variant: 'center',
+    label: title,
+  }).then(() => undefined);
+}
+
+interface TileProps {
+  slot: PhotoSlot;
+  photo: PickedPhoto | null;
+  onPick: () => void;
+  onPreview: () => void;
+  onRemove: () => void;
+}
+
+function PhotoTile({ slot, photo, onPick, onPreview, onRemove }: TileProps) {
+  const url = useObjectUrl(photo?.blob);
+  if (!photo) {
+    return (
+      <div className="photo-tile">
+        <button type="button" className="photo-tile__main" onClick={onPick}>
+          <span className="photo-tile__frame empty">
+            <AppIcon src={addPhotoIcon} aria-hidden="true" />
+            <span className="photo-tile__add">+ Unggah Foto</span>
+          </span>
+          <span className="photo-tile__title">{slot.title}</span>
+          <span className="photo-tile__caption">{slot.caption}</span>
+        </button>
+      </div>
+    );
+  }
+  return (
+    <div className="photo-tile filled">
+      <button
+        type="button"
+        className="photo-tile__main"
+        onClick={onPreview}
+        aria-label={`Lihat foto ${slot.title}`}
+      >
+        <span className="photo-tile__frame">
+          {url && <img src={url} alt="" />}
+          <span className="photo-tile__ready">
+            <AppIcon src={checkIcon} aria-hidden="true" />
+            Siap
+          </span>
+        </span>
+        <span className="photo-tile__title">{slot.title}</span>
+        <span className="photo-tile__caption">{slot.caption}</span>
+      </button>
+      <div className="photo-tile__tools">
+        <button
+          type="button"
+          className="photo-tile__edit"
+          aria-label={`Ganti foto ${slot.title}`}
+          onClick={onPick}
+        >
+          <AppIcon src={editIcon} aria-hidden="true" />
+        </button>
+        <button
+          type="button"
+          className="photo-tile__remove"
+          aria-label={`Hapus foto ${slot.title}`}
+          onClick={onRemove}
+        >
+          <AppIcon src={closeIcon} aria-hidden="true" />
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export interface PhotoGridProps {
+  photos: readonly (PickedPhoto | null)[];
+  onPick: (slot: number) => void;
+  onRemove: (slot: number) => void;
+}
+
+/** The six tiles, two per row. */
+export function PhotoGrid({ photos, onPick, onRemove }: PhotoGridProps) {
+  return (
+    <div className="photo-grid">
+      {PHOTO_SLOT_INFO.map((slot, i) => (
+        <PhotoTile
+          key={slot.title}
+          slot={slot}
+          photo={photos[i] ?? null}
+          onPick={() => onPick(i)}
+          onRemove={() => onRemove(i)}
+          onPreview={() => {
+            const p = photos[i];
+            if (p) void showPhotoPreview(slot.title, p.blob);
+          }}
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+// Scales a photo picked in the browser the way the camera plugin does on the phone: longest side
+// 1600 px, JPEG quality 0.85, orientation from its EXIF data. The work runs in a Web Worker.
+import type { ScaleRequest, ScaleResult } from './scale_rules';
+
+export const PHOTO_MAX_SIDE = 1600;
+export const PHOTO_QUALITY = 0.85;
+
+export interface ScaledPhoto {
+  blob: Blob;
+  width: number;
+  height: number;
+}
+
+let worker: Worker | undefined;
+let nextId = 1;
+const waiting = new Map<number, { resolve: (p: ScaledPhoto) => void; reject: (e: Error) => void }>();
+
+function scaler(): Worker {
+  if (worker) return worker;
+  const w = new Worker(new URL('./scale_photo_worker.ts', import.meta.url), { type: 'module' });
+  w.onmessage = (e: MessageEvent<ScaleResult>) => {
+    const r = e.data;
+    const entry = waiting.get(r.id);
+    if (!entry) return;
+    waiting.delete(r.id);
+    if (r.error !== undefined) entry.reject(new Error(r.error));
+    else entry.resolve({ blob: r.blob, width: r.width, height: r.height });
+  };
+  w.onerror = (e) => {
+    // A worker that cannot start fails everything it was given; the next call starts a new one.
+    e.preventDefault();
+    worker = undefined;
+    for (const entry of waiting.values()) entry.reject(new Error(e.message || 'Pengolah foto gagal dimuat'));
+    waiting.clear();
+  };
+  worker = w;
+  return w;
+}
+
+/** The picked file scaled and re-encoded as JPEG; rejects when it is not a readable picture. */
+export function scalePhoto(
+  file: Blob,
+  maxSide: number = PHOTO_MAX_SIDE,
+  quality: number = PHOTO_QUALITY,
+): Promise<ScaledPhoto> {
+  return new Promise((resolve, reject) => {
+    const id = nextId++;
+    waiting.set(id, { resolve, reject });
+    const request: ScaleRequest = { id, file, maxSide, quality };
+    try {
+      scaler().postMessage(request);
+    } catch (e) {
+      waiting.delete(id);
+      reject(e instanceof Error ? e : new Error(String(e)));
+    }
+  });
+}

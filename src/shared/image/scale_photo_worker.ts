@@ -1,0 +1,28 @@
+// Scales one picked photo off the main thread: EXIF orientation applied, longest side capped,
+// re-encoded as JPEG (which also drops the original's metadata, such as its location).
+import { scaledSize, type ScaleRequest, type ScaleResult } from './scale_rules';
+
+const scope = self as unknown as {
+  onmessage: ((e: MessageEvent<ScaleRequest>) => void) | null;
+  postMessage(message: ScaleResult): void;
+};
+
+scope.onmessage = async (e) => {
+  const { id, file, maxSide, quality } = e.data;
+  try {
+    const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+    const { width, height } = scaledSize(bitmap.width, bitmap.height, maxSide);
+    const canvas = new OffscreenCanvas(width, height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('2D canvas unavailable');
+    // JPEG has no transparency: a transparent picture gets a white ground, not a black one.
+    ctx.fillStyle = '#FFFFFF';
+    ctx.fillRect(0, 0, width, height);
+    ctx.drawImage(bitmap, 0, 0, width, height);
+    bitmap.close();
+    const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
+    scope.postMessage({ id, blob, width, height });
+  } catch (err) {
+    scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) });
+  }
+};
