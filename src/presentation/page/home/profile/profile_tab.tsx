@@ -15,6 +15,7 @@ import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
 import scannerIcon from '@material-symbols/svg-400/rounded/qr_code_scanner.svg';
 import type { AuthLoginEntityData } from '../../../../domain/entities/auth';
 import { Preferences } from '../../../../shared/preferences_store';
+import { deleteAllVehicleDrafts } from '../facility/widgets/vehicle_draft_store';
 import { SharedPreferencesUtils } from '../../../../shared/shared_preferences_utils';
 import { NavigatorHelper } from '../../../../shared/utils/navigator';
 import { AppShimmer } from '../../../../widgets/app_shimmer';
@@ -70,8 +71,8 @@ export function ProfileTab() {
         <LogoutDialog
           onCancel={() => close()}
           onConfirm={async () => {
-            // Everything goes, the remembered NIK included.
-            await Preferences.clear();
+            // Everything goes, the remembered NIK and an unsent vehicle registration draft included.
+            await Promise.all([Preferences.clear(), deleteAllVehicleDrafts()]);
             close();
             if (isMounted()) await NavigatorHelper.toLogin();
           }}
