@@ -1,6 +1,6 @@
 // General Affairs and canteen actions from the command line, on the same database as the server:
 //   npm run admin -- approve <ticket_number> | reject <ticket_number> <note> | process <ticket_number>
-//                  | scan-coupon <nik> <yyyy-MM-dd> | end-sessions <nik> | reset
+//                  | scan-coupon <nik> <yyyy-MM-dd> | verify-coupon <qr payload> | end-sessions <nik> | reset
 import {
   approveTicket,
   endSessions,
@@ -11,6 +11,7 @@ import {
   type AdminContext,
 } from './admin.js';
 import { configFromEnv } from './config.js';
+import { verifyCoupon } from './coupon.js';
 import { openDb } from './db.js';
 import { ApiError } from './http.js';
 import { isSeeded, seed } from './seed.js';
@@ -21,6 +22,7 @@ const USAGE = `usage: npm run admin -- <command>
   reject <ticket_number> <note>
   process <ticket_number>
   scan-coupon <nik> <yyyy-MM-dd>
+  verify-coupon <qr payload>
   end-sessions <nik>
   reset`;
 
@@ -36,6 +38,7 @@ const actions: Record<string, [number, () => unknown]> = {
   reject: [2, () => rejectTicket(ctx, args[0], args.slice(1).join(' '))],
   process: [1, () => processTicket(ctx, args[0])],
   'scan-coupon': [2, () => scanCoupon(ctx, args[0], args[1])],
+  'verify-coupon': [1, () => verifyCoupon(ctx, args[0])],
   'end-sessions': [1, () => endSessions(ctx, args[0])],
   reset: [0, () => resetData(ctx)],
 };

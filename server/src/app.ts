@@ -12,7 +12,7 @@ import {
   sessionEmployee,
   type LoginLimits,
 } from './auth.js';
-import type { Clock } from './clock.js';
+import { SettableClock, type Clock } from './clock.js';
 import { employeeById, type AppContext } from './context.js';
 import { registerCors } from './cors.js';
 import { openDb } from './db.js';
@@ -86,7 +86,8 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
 };
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const now = options.now ?? (() => new Date());
+  const clock = new SettableClock(options.now ?? (() => new Date()));
+  const now = clock.now;
   const db = openDb(options.dbPath);
   const uploadDir = resolve(options.uploadDir);
   ensureFolders(uploadDir);
@@ -197,6 +198,6 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     }));
   }
 
-  if (options.adminToken) adminRoutes(app, ctx, options.adminToken);
+  if (options.adminToken) adminRoutes(app, ctx, options.adminToken, clock);
   return app;
 }

@@ -5,6 +5,20 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 export type Clock = () => Date;
 
+/**
+ * A clock that can be put at another moment and runs on from there; the admin API uses it so that
+ * a demo or an end-to-end test can stand before or after the catering cut-off.
+ */
+export class SettableClock {
+  private offsetMs = 0;
+  constructor(private readonly base: Clock) {}
+  readonly now: Clock = () => new Date(this.base().getTime() + this.offsetMs);
+  /** Moves the clock to `at`; undefined goes back to the real time. */
+  set(at: Date | undefined): void {
+    this.offsetMs = at ? at.getTime() - this.base().getTime() : 0;
+  }
+}
+
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /** The moment shifted so that its UTC fields read as Jakarta wall-clock fields. */
