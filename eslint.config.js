@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { importLayers } from './eslint.layers.js';
 
 export default tseslint.config(
   {
@@ -13,6 +14,8 @@ export default tseslint.config(
       'test-results',
       'playwright-report',
       'bench-results',
+      // Planted layering violations, linted only by their own test.
+      'test/lint_fixtures',
     ],
   },
   js.configs.recommended,
@@ -33,4 +36,5 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
+  ...importLayers,
 );

@@ -1,0 +1,87 @@
+// The app's layers (docs/architecture.md, "Layers"): what each folder must never import. Every
+// static import, re-export and dynamic import() is checked; tests may reach across layers.
+
+/** A relative import that goes through the folder `path` ("presentation", "shared/utils/navigator"). */
+const through = (path) => `^\\.{1,2}/(?:.*/)?${path}(?:/|$)`;
+
+const ban = {
+  presentation: {
+    regex: through('presentation'),
+    message: 'Only main.tsx and other screens import screens.',
+  },
+  widgets: { regex: through('widgets'), message: 'Shared components are for screens, not this layer.' },
+  viewmodel: { regex: through('viewmodel'), message: 'View models are for screens, not this layer.' },
+  infrastructure: {
+    regex: through('infrastructure'),
+    message: 'Models and entities do not call the backend.',
+  },
+  impureShared: {
+    regex: '^\\.{1,2}/(?:.*/)?shared/(?!utils/)',
+    message: 'Models and entities use only the pure helpers of shared/utils.',
+  },
+  navigator: { regex: through('shared/utils/navigator'), message: 'Models and entities do not navigate.' },
+  ui: {
+    regex:
+      '^(?:(?:react|react-dom|ionicons)(?:/|$)|@(?:ionic|capacitor|capacitor-community|aparajita|material-symbols)/)|\\.css$',
+    message: 'Models and entities are plain TypeScript: no React, Ionic, Capacitor, icons or styles.',
+  },
+  server: {
+    regex: '^(?:\\.\\./)+server(?:/|$)',
+    message: 'The app and the stand-in backend never import each other.',
+  },
+};
+
+const tests = ['**/*.test.ts', '**/*.test.tsx'];
+
+/** no-restricted-imports plus the same check on dynamic import() (which that rule does not see). */
+function restrict(patterns) {
+  return {
+    'no-restricted-imports': ['error', { patterns: patterns.map((p) => ({ ...p, caseSensitive: true })) }],
+    'no-restricted-syntax': [
+      'error',
+      ...patterns.map((p) => ({
+        selector: `ImportExpression[source.value=/${p.regex.replaceAll('/', '\\/')}/u]`,
+        message: p.message,
+      })),
+    ],
+  };
+}
+
+/** The stand-in backend may not climb out of server/: at depth d, d + 1 leading "../" leave it. */
+function serverBlocks() {
+  return [0, 1, 2, 3, 4].map((depth) => ({
+    files: [['server', ...Array(depth).fill('*'), '*.{ts,mts,js,mjs}'].join('/')],
+    rules: restrict([
+      {
+        regex: `^(?:\\.\\./){${depth + 1},}`,
+        message: 'The stand-in backend and the app never import each other.',
+      },
+    ]),
+  }));
+}
+
+export const importLayers = [
+  { files: ['src/**/*.{ts,tsx}'], rules: restrict([ban.server]) },
+  {
+    files: ['src/domain/**/*.{ts,tsx}', 'src/data/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: restrict([
+      ban.server,
+      ban.ui,
+      ban.presentation,
+      ban.widgets,
+      ban.viewmodel,
+      ban.infrastructure,
+      ban.impureShared,
+      ban.navigator,
+    ]),
+  },
+  {
+    files: ['src/infrastructure/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: restrict([ban.server, ban.presentation, ban.widgets, ban.viewmodel]),
+  },
+  { files: ['src/widgets/**/*.{ts,tsx}'], ignores: tests, rules: restrict([ban.server, ban.presentation]) },
+  { files: ['src/shared/**/*.{ts,tsx}'], ignores: tests, rules: restrict([ban.server, ban.presentation]) },
+  ...serverBlocks(),
+];

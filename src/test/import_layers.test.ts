@@ -1,0 +1,74 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+import { describe, expect, it } from 'vitest';
+
+// The layering rules of eslint.layers.js, run through ESLint's Node API with the project's own
+// config: each planted fixture (one import each) is linted as if it stood in a folder of the app.
+const root = join(dirname(fileURLToPath(import.meta.url)), '../..');
+const eslint = new ESLint({ cwd: root });
+const layerRules = new Set(['no-restricted-imports', 'no-restricted-syntax']);
+
+/** The layering errors of a fixture placed at `as` (relative to the repository root). */
+async function layerErrors(fixture: string, as: string): Promise<string[]> {
+  const code = readFileSync(join(root, 'test/lint_fixtures', fixture + '.ts'), 'utf8');
+  const [result] = await eslint.lintText(code, { filePath: join(root, as) });
+  const unexpected = result.messages.filter((m) => !layerRules.has(m.ruleId ?? ''));
+  expect(unexpected, `other lint messages for ${fixture}`).toEqual([]);
+  return result.messages.map((m) => m.message);
+}
+
+const everyBan = [
+  'static_screen',
+  'lazy_screen',
+  'widget',
+  'view_model',
+  'api_client',
+  'react',
+  'ionic',
+  'icon',
+  'store',
+  'navigator',
+  'server_code',
+];
+
+describe('import layers', () => {
+  it.each([
+    ...everyBan.map((f) => [f, 'src/domain/entities/x.ts'] as const),
+    ...everyBan.map((f) => [f, 'src/data/models/x.ts'] as const),
+    ...['static_screen', 'lazy_screen', 'widget', 'view_model', 'server_code'].map(
+      (f) => [f, 'src/infrastructure/repository/x.ts'] as const,
+    ),
+    ...['static_screen', 'lazy_screen', 'server_code'].map((f) => [f, 'src/widgets/base/x.tsx'] as const),
+    ...['static_screen', 'lazy_screen'].map((f) => [f, 'src/shared/utils/x.ts'] as const),
+    ['server_code', 'src/presentation/page/x.tsx'],
+    ['app_code', 'server/test/x.ts'],
+    ['app_code', 'server/src/x.ts'],
+  ])('refuses %s in %s', async (fixture, as) => {
+    expect(await layerErrors(fixture, as)).toHaveLength(1);
+  });
+
+  it.each([
+    ['clean_model', 'src/data/models/x.ts'],
+    ['clean_model', 'src/domain/entities/x.ts'],
+    ['api_client', 'src/infrastructure/repository/x.ts'],
+    ['store', 'src/infrastructure/repository/x.ts'],
+    ['react', 'src/widgets/base/x.tsx'],
+    ['view_model', 'src/widgets/base/x.tsx'],
+    ['widget', 'src/shared/utils/x.ts'],
+    ['static_screen', 'src/presentation/page/x.tsx'],
+    ['lazy_screen', 'src/presentation/page/x.tsx'],
+    ['server_clean', 'server/test/x.ts'],
+    // Tests may reach across layers (a model's test builds its input with a repository helper).
+    ['api_client', 'src/data/models/x.test.ts'],
+  ])('allows %s in %s', async (fixture, as) => {
+    expect(await layerErrors(fixture, as)).toEqual([]);
+  });
+
+  it('names the rule that was broken', async () => {
+    expect(await layerErrors('lazy_screen', 'src/shared/utils/x.ts')).toEqual([
+      'Only main.tsx and other screens import screens.',
+    ]);
+  });
+});

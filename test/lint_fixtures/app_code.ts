@@ -1,0 +1,3 @@
+import { appConfig } from '../../src/shared/config';
+
+export { appConfig };

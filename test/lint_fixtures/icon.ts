@@ -1,0 +1,3 @@
+import homeIcon from '@material-symbols/svg-400/rounded/home.svg';
+
+export { homeIcon };

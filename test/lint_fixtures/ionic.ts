@@ -1,0 +1,3 @@
+import { IonButton } from '@ionic/react';
+
+export { IonButton };

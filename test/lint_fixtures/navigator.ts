@@ -1,0 +1,3 @@
+import { NavigatorHelper } from '../../shared/utils/navigator';
+
+export { NavigatorHelper };

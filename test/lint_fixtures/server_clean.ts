@@ -1,0 +1,3 @@
+import { openDb } from '../src/db';
+
+export { openDb };

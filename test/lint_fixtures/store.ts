@@ -1,0 +1,3 @@
+import { Preferences } from '../../shared/preferences_store';
+
+export { Preferences };

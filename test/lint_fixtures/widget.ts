@@ -1,0 +1,3 @@
+import { AppIcon } from '../../widgets/app_icon';
+
+export { AppIcon };
