@@ -87,7 +87,7 @@ export function LoginPage() {
       if (!isMounted()) return;
       const { SetInitialPasswordPage } = await import('./auth/set_initial_password_page');
       if (!isMounted()) return;
-      // The first login's token goes to the next page in memory only.
+      // The password page sends the new password with this login's token, handed over as a prop.
       const token = user.token;
       const name = user.name;
       await NavigatorHelper.replace(() => (

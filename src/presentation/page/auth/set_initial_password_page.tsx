@@ -23,7 +23,7 @@ const ERROR_RED = '#DC2626';
 export const SETUP_SUCCESS_TEXT = 'Kata sandi berhasil disimpan. Selamat datang di KIRNO!';
 
 export interface SetInitialPasswordPageProps {
-  /** The bearer token of the first login; kept in memory only, never in the page's URL or fields. */
+  /** The bearer token of the first login (also the stored token), never put in a URL or a field. */
   token: string;
   nik: string;
   name: string;
