@@ -10,6 +10,7 @@ const OvertimeHistoryScreen = lazyPage(
 );
 const PayslipScreen = lazyPage(() => import('../payslip/payslip_screen'), 'PayslipScreen');
 const EventInfoScreen = lazyPage(() => import('../event/event_info_screen'), 'EventInfoScreen');
+const FoodMenuScreen = lazyPage(() => import('../food_tab/food_menu_screen'), 'FoodMenuScreen');
 
 export function openEventInfo(): Promise<void> {
   return NavigatorHelper.goTo(() => <EventInfoScreen />);
@@ -31,8 +32,9 @@ export function openMenuFeature(key: string, onMenuSelected: (key: string) => vo
     case 'TIKET':
       return openFacility(FacilityTab.registration);
     case 'MAKAN':
+      return NavigatorHelper.goTo(() => <FoodMenuScreen />);
     case 'PRESENSI':
-      // Catering and attendance screens are not in this release yet.
+      // The attendance screen is not in this release yet.
       return MenuConfig.showComingSoonModal(labelOf(key));
     case 'CUTI':
       return NavigatorHelper.goTo(() => <LeaveHistoryScreen />);

@@ -20,6 +20,8 @@ import { openEventInfo, openMenuFeature } from './home_routes';
 import { departmentOf } from './department';
 import { getInitials } from './initials';
 import { RecentActivityCard } from './recent_activity_card';
+import { LunchSection } from './lunch_bento_card';
+import { FoodViewModel } from '../../../../viewmodel/food_view_model';
 import './home_tab.css';
 
 export interface HomeTabProps {
@@ -31,6 +33,7 @@ export interface HomeTabProps {
 export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
   const isMounted = useIsMounted();
   const [facilityRepo] = useState(() => new FacilityRepoImpl());
+  const [foodViewModel] = useState(() => new FoodViewModel());
   const [ticketFeed, setTicketFeed] = useState<readonly HomeFeedItem[]>([]);
   const [isActivityLoading, setActivityLoading] = useState(true);
   const [isVehicleLoading, setVehicleLoading] = useState(true);
@@ -67,8 +70,8 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
   }, [facilityRepo, isMounted, openRegistrationTab]);
 
   const fetchDashboardData = useCallback(async (): Promise<void> => {
-    await Promise.all([fetchVehicle(), fetchRecentActivity()]);
-  }, [fetchVehicle, fetchRecentActivity]);
+    await Promise.all([foodViewModel.fetch(), fetchVehicle(), fetchRecentActivity()]);
+  }, [foodViewModel, fetchVehicle, fetchRecentActivity]);
 
   useEffect(() => {
     applySystemBarStyle('light');
@@ -131,7 +134,8 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
             <HRPocketBar items={pocketItems} isLoading={isVehicleLoading} onQrTap={openQrModal} />
           </div>
         </header>
-        {/* Today's lunch card and the document expiry strip take their places here. */}
+        <LunchSection viewModel={foodViewModel} user={user} />
+        {/* The document expiry strip takes its place here. */}
         <h2 className="home-section-title">Layanan & Menu Utama</h2>
         <div className="home-section home-section--grid">
           <BentoMenuGrid onTap={onMenuGridTap} />

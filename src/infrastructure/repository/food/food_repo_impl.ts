@@ -1,0 +1,26 @@
+import type { AttendanceStatusModel } from '../../../data/models/attendance_status_model';
+import { BaseResponse } from '../../../domain/entities/base';
+import { foodDaysFromData, type FoodEntity } from '../../../domain/entities/food';
+import { NetworkApiService } from '../../remote/network/network_api_service';
+import { AttendanceRepoImpl } from '../attendance/attendance_repo_impl';
+
+/** The catering calls: the published days, today's counts and the lunch choice. */
+export class FoodRepoImpl {
+  private readonly api = new NetworkApiService();
+  private readonly attendance = new AttendanceRepoImpl();
+
+  /** "/food/menu": the days in the backend's order; a "data" that is not a list fails. */
+  async foodMenu(): Promise<BaseResponse<FoodEntity[]>> {
+    return BaseResponse.fromJson(await this.api.getResponse('/food/menu'), foodDaysFromData);
+  }
+
+  /** "/today/status": today's catering counts (the attendance repository's read). */
+  today(): Promise<BaseResponse<AttendanceStatusModel>> {
+    return this.attendance.getTodayStatus();
+  }
+
+  /** "/food/update" with one of the two body shapes; only the envelope's status and message count. */
+  async save(body: Record<string, unknown>): Promise<BaseResponse<unknown>> {
+    return BaseResponse.fromJson(await this.api.post('/food/update', body));
+  }
+}

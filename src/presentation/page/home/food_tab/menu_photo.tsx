@@ -1,0 +1,24 @@
+import fastfoodIcon from '@material-symbols/svg-400/rounded/fastfood.svg';
+import { useState } from 'react';
+import { AppIcon } from '../../../../widgets/app_icon';
+
+export interface MenuPhotoProps {
+  /** The image address; undefined shows the placeholder without a request. */
+  src: string | undefined;
+  className: string;
+}
+
+/** A menu photo scaled to cover its square, or the fast-food icon when it cannot be loaded. */
+export function MenuPhoto({ src, className }: MenuPhotoProps) {
+  const [failedSrc, setFailedSrc] = useState<string | undefined>(undefined);
+  const failed = src === undefined || failedSrc === src;
+  return (
+    <div className={`${className}${failed ? ' is-placeholder' : ''}`}>
+      {failed ? (
+        <AppIcon src={fastfoodIcon} aria-hidden="true" />
+      ) : (
+        <img src={src} alt="" loading="lazy" onError={() => setFailedSrc(src)} />
+      )}
+    </div>
+  );
+}

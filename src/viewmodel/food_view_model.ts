@@ -1,0 +1,70 @@
+import type { AttendanceStatusModel } from '../data/models/attendance_status_model';
+import type { BaseResponse } from '../domain/entities/base';
+import type { FoodEntity } from '../domain/entities/food';
+import { errorText } from '../infrastructure/remote/app_exception';
+import { ApiResponse } from '../infrastructure/remote/response/api_response';
+import { FoodRepoImpl } from '../infrastructure/repository/food/food_repo_impl';
+import { ChangeNotifier } from '../shared/listenable';
+
+export const STATUS_NOT_OK = 'Status not ok';
+export const SAVE_FAILED = 'Internal error';
+
+/**
+ * The catering data of one screen (the catering screen and the home tab each create their own).
+ * Every outcome becomes an `ApiResponse`; nothing here throws.
+ */
+export class FoodViewModel extends ChangeNotifier {
+  private readonly repo = new FoodRepoImpl();
+  menuResponse: ApiResponse<FoodEntity[]> = ApiResponse.loading();
+  todayResponse: ApiResponse<AttendanceStatusModel> = ApiResponse.loading();
+
+  /**
+   * Shows loading and starts the menu load without waiting for it: the result arrives through
+   * the listeners. Overlapping loads are not sequenced; each answer replaces the list.
+   */
+  fetch(): Promise<void> {
+    this.setData(ApiResponse.loading());
+    this.repo.foodMenu().then(
+      (res) =>
+        this.setData(
+          res.status && res.data !== undefined
+            ? ApiResponse.completed(res.data)
+            : ApiResponse.error(STATUS_NOT_OK),
+        ),
+      (e: unknown) => this.setData(ApiResponse.error(errorText(e))),
+    );
+    return Promise.resolve();
+  }
+
+  async todayFetch(): Promise<ApiResponse<AttendanceStatusModel>> {
+    this.todayResponse = ApiResponse.loading();
+    this.notifyListeners();
+    let result: ApiResponse<AttendanceStatusModel>;
+    try {
+      const res = await this.repo.today();
+      result =
+        res.status && res.data !== undefined
+          ? ApiResponse.completed(res.data)
+          : ApiResponse.error(res.message);
+    } catch (e) {
+      result = ApiResponse.error(errorText(e));
+    }
+    this.todayResponse = result;
+    this.notifyListeners();
+    return result;
+  }
+
+  /** Saves a choice. Completed with the envelope whatever its status; the caller reads it. */
+  async create(body: Record<string, unknown>): Promise<ApiResponse<BaseResponse<unknown>>> {
+    try {
+      return ApiResponse.completed(await this.repo.save(body));
+    } catch {
+      return ApiResponse.error(SAVE_FAILED);
+    }
+  }
+
+  setData(response: ApiResponse<FoodEntity[]>): void {
+    this.menuResponse = response;
+    this.notifyListeners();
+  }
+}
