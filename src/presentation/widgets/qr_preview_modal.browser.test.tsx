@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
+import { gateScreenHolders } from '../../widgets/gate_screen';
 import { QrPreviewModal } from './qr_preview_modal';
 
 /** Draws the sheet's QR code on a canvas and reads it back the way a scanner would. */
@@ -45,6 +46,13 @@ describe('QrPreviewModal', () => {
   ])('shows the initials of %j as %s', (name, initials) => {
     const container = openSheet(name, '1', '');
     expect(container.querySelector('.qr-preview-avatar')?.textContent).toBe(initials);
+  });
+
+  it('keeps the display awake while the card is shown', () => {
+    const { unmount } = render(<QrPreviewModal name="Budi" nik="1" division="" onClose={() => undefined} />);
+    expect(gateScreenHolders()).toBe(1);
+    unmount();
+    expect(gateScreenHolders()).toBe(0);
   });
 
   it('shows the division beside the NIK only when there is one', () => {

@@ -2,6 +2,7 @@ import { AppIcon } from '../../widgets/app_icon';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import scannerIcon from '@material-symbols/svg-400/rounded/qr_code_scanner.svg';
 import type { AuthLoginEntityData } from '../../domain/entities/auth';
+import { useGateScreen } from '../../widgets/gate_screen';
 import { presentSheet } from '../../widgets/overlay';
 import { QrCodeSvg } from '../../widgets/qr_code';
 import { getInitials } from '../page/home/home_tab/initials';
@@ -20,6 +21,8 @@ export interface QrPreviewModalProps extends QrPreviewUser {
 
 /** The "Employee Digital ID" sheet: the employee's QR code for attendance scanners and the canteen. */
 export function QrPreviewModal({ name, nik, division, onClose }: QrPreviewModalProps) {
+  // Scanners read it off the display: keep it awake and bright while the card is shown.
+  useGateScreen();
   return (
     <div className="qr-preview">
       <div className="qr-preview-title-row">

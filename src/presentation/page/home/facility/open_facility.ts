@@ -1,5 +1,7 @@
-import { ComingSoonSheet } from '../../../../widgets/coming_soon_sheet';
-import { comingSoonMessage } from '../../../../shared/constant/menu_config';
+import { createElement } from 'react';
+import { errorText } from '../../../../infrastructure/remote/app_exception';
+import { NavigatorHelper } from '../../../../shared/utils/navigator';
+import { showSnackBar } from '../../../../widgets/overlay';
 
 /** The tabs of the vehicle screen, by position. */
 export const FacilityTab = { pass: 0, registration: 1 } as const;
@@ -7,9 +9,17 @@ export const FacilityTab = { pass: 0, registration: 1 } as const;
 /**
  * Opens the vehicle screen ("Kendaraan Saya") on the given tab. Every entry point of the app
  * (dashboard shortcuts, activity rows, "Lihat Semua", "Daftarkan Kendaraan") goes through here.
- * The screen is not part of this release yet, so the user is told so instead.
+ * The screen is its own chunk; it is loaded before the push, so a failed load (offline on the
+ * first opening) is a message instead of a blank page.
  */
 export async function openFacility(initialTab: number): Promise<void> {
-  void initialTab;
-  await ComingSoonSheet.show('Kendaraan Saya akan hadir', comingSoonMessage);
+  let screen: typeof import('./facility_screen');
+  try {
+    screen = await import('./facility_screen');
+  } catch (e) {
+    showSnackBar(errorText(e));
+    return;
+  }
+  const { FacilityScreen } = screen;
+  await NavigatorHelper.goTo(() => createElement(FacilityScreen, { initialTab }));
 }

@@ -1,0 +1,386 @@
+import addIcon from '@material-symbols/svg-400/rounded/add.svg';
+import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
+import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
+import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
+import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
+import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
+import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
+import ticketIcon from '@material-symbols/svg-400/rounded/confirmation_number.svg';
+import twoWheelerIcon from '@material-symbols/svg-400/rounded/two_wheeler.svg';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { VehicleSimModel, VehicleStnkModel } from '../../../../data/models/facility_model';
+import type { VehicleRegistrationTicketModel } from '../../../../data/models/vehicle_registration_model';
+import type { BaseResponse } from '../../../../domain/entities/base';
+import { errorText } from '../../../../infrastructure/remote/app_exception';
+import { FacilityRepoImpl } from '../../../../infrastructure/repository/facility/facility_repo';
+import { SharedPreferencesUtils } from '../../../../shared/shared_preferences_utils';
+import { formatPlate } from '../../../../shared/utils/plate_format';
+import { AppIcon } from '../../../../widgets/app_icon';
+import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
+import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
+import { useIsMounted } from '../../../../widgets/base_page';
+import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
+import { VehicleIllustration } from '../../../../widgets/illustrations/vehicle_illustration';
+import { BaseLoadingWidget } from '../../../../widgets/loading_widget';
+import { showSnackBar } from '../../../../widgets/overlay';
+import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
+import { ScreenAppBar } from '../hr_common/screen_app_bar';
+import { TicketDetailSheet } from './ticket_detail_sheet';
+import { ticketBadge } from './ticket_status';
+import { atVehicleLimit, clampedIndex, pendingTicketCount, VEHICLE_LIMIT } from './vehicle_limit';
+import { VehiclePassTicket } from './widgets/vehicle_pass_ticket';
+import './facility_screen.css';
+
+const tabs = ['QR Parkir', 'Pendaftaran'] as const;
+
+/**
+ * An answer that reports a failure and carries no data (a 500 with "status": false) is an error,
+ * not an empty list: otherwise a server fault would read as "no vehicles" and invite a second
+ * registration.
+ */
+class FailedAnswer extends Error {}
+
+const loadErrorText = (e: unknown) => (e instanceof FailedAnswer ? e.message : errorText(e));
+
+function failedAsError<T>(response: BaseResponse<T>): BaseResponse<T> {
+  if (!response.status && response.data === undefined) {
+    throw new FailedAnswer(response.message !== '' ? response.message : 'Data kendaraan belum bisa dimuat.');
+  }
+  return response;
+}
+
+/** Opens the registration form; its code is a chunk of its own, loaded with the first use. */
+async function showRegistrationForm(atLimit: boolean, onSuccess: () => void): Promise<void> {
+  const { VehicleRegistrationSheet } = await import('./widgets/vehicle_registration_sheet');
+  await VehicleRegistrationSheet.show(atLimit, onSuccess);
+}
+
+function SafetyBanner() {
+  return (
+    <div className="facility-banner" role="note">
+      <AppIcon src={infoIcon} aria-hidden="true" />
+      <span>Karyawan wajib memiliki Stiker Access Pass untuk akses parkir kendaraan di pabrik.</span>
+    </div>
+  );
+}
+
+function VehicleEmptyState({ showCard, onRegister }: { showCard: boolean; onRegister: () => void }) {
+  return (
+    <AppEmptyStateWidget
+      icon={twoWheelerIcon}
+      title="Kendaraan belum terdaftar"
+      message="Daftarkan motor atau mobil Anda untuk mendapatkan stiker dan QR akses parkir pabrik."
+      actionLabel="Daftarkan Kendaraan"
+      actionIcon={addIcon}
+      onAction={onRegister}
+      color="#0B2447"
+      iconBackground="#E8EDF5"
+      showCard={showCard}
+      illustration={<VehicleIllustration width={230} />}
+      steps={['Isi data & foto STNK', 'Disetujui GA', 'QR parkir aktif']}
+    />
+  );
+}
+
+function LoadError({
+  icon,
+  title,
+  message,
+  onRetry,
+}: {
+  icon: string;
+  title?: string;
+  message: string;
+  onRetry: () => void;
+}) {
+  return (
+    <div className="facility-error" role="alert">
+      <AppIcon src={icon} aria-hidden="true" className="facility-error__icon" />
+      {title && <h2 className="facility-error__title">{title}</h2>}
+      <p className="facility-error__message">{message}</p>
+      <button type="button" className="facility-error__retry" onClick={onRetry}>
+        <AppIcon src={refreshIcon} aria-hidden="true" />
+        Coba Lagi
+      </button>
+    </div>
+  );
+}
+
+const TicketCard = memo(function TicketCard({ ticket }: { ticket: VehicleRegistrationTicketModel }) {
+  const badge = ticketBadge(ticket);
+  return (
+    <button type="button" className="ticket-card" onClick={() => void TicketDetailSheet.show(ticket)}>
+      <span className="ticket-card__top">
+        <span className="ticket-card__number">
+          <AppIcon src={ticketIcon} aria-hidden="true" />
+          {ticket.ticketNumber}
+        </span>
+        <span
+          className="ticket-card__badge"
+          style={{ color: badge.color, background: badge.background, borderColor: badge.border }}
+        >
+          <AppIcon src={badge.icon} aria-hidden="true" />
+          {badge.text}
+        </span>
+      </span>
+      <span className="ticket-card__title">{ticket.title}</span>
+      {ticket.description !== '' && <span className="ticket-card__description">{ticket.description}</span>}
+      <span className="ticket-card__divider" />
+      <span className="ticket-card__bottom">
+        <span className="ticket-card__when">
+          <AppIcon src={scheduleIcon} aria-hidden="true" />
+          {ticket.time ? `${ticket.date} • ${ticket.time}` : ticket.date}
+        </span>
+        <span className="ticket-card__more">
+          Lihat Detail
+          <AppIcon src={arrowForwardIcon} aria-hidden="true" />
+        </span>
+      </span>
+    </button>
+  );
+});
+
+function TicketList({ tickets }: { tickets: readonly VehicleRegistrationTicketModel[] }) {
+  const shown = useProgressiveCount(tickets, { first: 20, step: 40 });
+  return (
+    <div className="ticket-list">
+      {tickets.slice(0, shown).map((t, i) => (
+        <TicketCard key={`${i}-${t.id}`} ticket={t} />
+      ))}
+    </div>
+  );
+}
+
+export interface FacilityScreenProps {
+  /** 0 "QR Parkir", 1 "Pendaftaran"; other values go to the nearer tab. */
+  initialTab: number;
+}
+
+/** "Kendaraan Saya": the parking pass of each registered vehicle and the registration tickets. */
+export function FacilityScreen({ initialTab }: FacilityScreenProps) {
+  const isMounted = useIsMounted();
+  const [repo] = useState(() => new FacilityRepoImpl());
+  const [tab, setTab] = useState(() => Math.max(0, Math.min(1, Math.trunc(initialTab) || 0)));
+  const [vehicles, setVehicles] = useState<readonly VehicleStnkModel[]>([]);
+  const [licences, setLicences] = useState<readonly VehicleSimModel[]>([]);
+  const [tickets, setTickets] = useState<readonly VehicleRegistrationTicketModel[]>([]);
+  const [passesLoading, setPassesLoading] = useState(true);
+  const [passesError, setPassesError] = useState<string>();
+  const [ticketsLoading, setTicketsLoading] = useState(true);
+  const [ticketsError, setTicketsError] = useState<string>();
+  const [selectedVehicle, setSelectedVehicle] = useState(0);
+  const [employee, setEmployee] = useState<{ name?: string; nik?: string }>({});
+
+  const loadUserInfo = useCallback(async () => {
+    try {
+      const user = await SharedPreferencesUtils.getUserInfo();
+      if (isMounted()) setEmployee({ name: user.name, nik: user.nik });
+    } catch {
+      // No readable record: the pass shows its fall-backs.
+    }
+  }, [isMounted]);
+
+  const loadPasses = useCallback(async () => {
+    setPassesLoading(true);
+    setPassesError(undefined);
+    try {
+      const response = failedAsError(await repo.getVehiclePasses());
+      if (!isMounted()) return;
+      setVehicles(response.data?.stnk ?? []);
+      setLicences(response.data?.sim ?? []);
+    } catch (e) {
+      if (!isMounted()) return;
+      // What was shown before stays; the error view appears only when there is nothing.
+      setPassesError(loadErrorText(e));
+    }
+    setPassesLoading(false);
+  }, [repo, isMounted]);
+
+  const loadVehicleTickets = useCallback(async () => {
+    setTicketsLoading(true);
+    setTicketsError(undefined);
+    try {
+      const response = failedAsError(await repo.getVehicleTickets());
+      if (!isMounted()) return;
+      setTickets(response.data ?? []);
+    } catch (e) {
+      if (!isMounted()) return;
+      setTicketsError(loadErrorText(e));
+    }
+    setTicketsLoading(false);
+  }, [repo, isMounted]);
+
+  useEffect(() => {
+    void loadUserInfo();
+    void loadPasses();
+    void loadVehicleTickets();
+  }, [loadUserInfo, loadPasses, loadVehicleTickets]);
+
+  const limitReached = atVehicleLimit(vehicles.length, pendingTicketCount(tickets));
+
+  const openRegistration = useCallback(() => {
+    showRegistrationForm(limitReached, () => {
+      if (!isMounted()) return;
+      void loadPasses();
+      void loadVehicleTickets();
+    }).catch((e: unknown) => {
+      // The form's code could not be loaded (offline on first use).
+      console.warn('registration form not opened', e);
+      if (isMounted()) showSnackBar('Formulir pendaftaran belum bisa dibuka. Periksa koneksi Anda.');
+    });
+  }, [limitReached, isMounted, loadPasses, loadVehicleTickets]);
+
+  // The tab views scroll sideways; a swipe selects the tab it ends on.
+  const pages = useRef<HTMLDivElement>(null);
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useLayoutEffect(() => {
+    const el = pages.current;
+    if (el) el.scrollLeft = tab * el.clientWidth;
+    // Only the opening tab is placed here; later changes scroll.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useEffect(() => () => clearTimeout(settle.current), []);
+
+  const selectTab = (index: number) => {
+    setTab(index);
+    const el = pages.current;
+    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  };
+  const onPagesScroll = () => {
+    clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      const el = pages.current;
+      if (!el || el.clientWidth === 0) return;
+      setTab(Math.max(0, Math.min(1, Math.round(el.scrollLeft / el.clientWidth))));
+    }, 120);
+  };
+
+  const shownIndex = clampedIndex(selectedVehicle, vehicles.length);
+  const vehicle = vehicles[shownIndex];
+
+  let passContent;
+  if (passesLoading) passContent = <BaseLoadingWidget />;
+  else if (passesError !== undefined && vehicles.length === 0) {
+    passContent = (
+      <LoadError
+        icon={cloudOffIcon}
+        title="Gagal Memuat Data Kendaraan"
+        message={passesError}
+        onRetry={() => void loadPasses()}
+      />
+    );
+  } else if (!vehicle) {
+    passContent = (
+      <BaseSwipeRefresh onRefresh={loadPasses}>
+        <div className="facility-scroll">
+          <SafetyBanner />
+          <VehicleEmptyState showCard onRegister={openRegistration} />
+        </div>
+      </BaseSwipeRefresh>
+    );
+  } else {
+    passContent = (
+      <BaseSwipeRefresh onRefresh={loadPasses}>
+        <div className="facility-scroll">
+          <p className="vehicle-count">{`${vehicles.length} dari ${VEHICLE_LIMIT} kendaraan`}</p>
+          <div className="vehicle-chips" role="group" aria-label="Pilih kendaraan">
+            {vehicles.map((v, i) => (
+              <button
+                key={`${i}-${v.id}`}
+                type="button"
+                className={i === shownIndex ? 'vehicle-chip is-selected' : 'vehicle-chip'}
+                aria-pressed={i === shownIndex}
+                onClick={() => setSelectedVehicle(i)}
+              >
+                {formatPlate(v.nomorPlat)}
+              </button>
+            ))}
+            {!limitReached && (
+              <button type="button" className="vehicle-chip vehicle-chip--add" onClick={openRegistration}>
+                + Tambah
+              </button>
+            )}
+          </div>
+          <VehiclePassTicket
+            vehicle={vehicle}
+            employeeName={employee.name}
+            employeeNik={employee.nik}
+            simExpiry={licences[0]?.masaBerlaku}
+          />
+        </div>
+      </BaseSwipeRefresh>
+    );
+  }
+
+  let ticketContent;
+  if (ticketsLoading) ticketContent = <BaseLoadingWidget />;
+  else if (ticketsError !== undefined && tickets.length === 0) {
+    ticketContent = (
+      <LoadError icon={errorIcon} message={ticketsError} onRetry={() => void loadVehicleTickets()} />
+    );
+  } else {
+    ticketContent = (
+      <BaseSwipeRefresh onRefresh={loadVehicleTickets}>
+        <div className="facility-scroll facility-scroll--fab">
+          <SafetyBanner />
+          <h2 className="facility-heading">Riwayat Pendaftaran</h2>
+          {tickets.length === 0 ? (
+            <VehicleEmptyState showCard={false} onRegister={openRegistration} />
+          ) : (
+            <TicketList tickets={tickets} />
+          )}
+        </div>
+      </BaseSwipeRefresh>
+    );
+  }
+
+  return (
+    <BaseCoreScreenWidget backgroundColor="#F4F6F9">
+      <div className="facility-screen">
+        <div className="facility-top">
+          <ScreenAppBar title="Kendaraan Saya" />
+          <div className="facility-tabs" role="tablist" aria-label="Kendaraan Saya">
+            {tabs.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                id={`facility-tab-${i}`}
+                aria-controls={`facility-panel-${i}`}
+                aria-selected={tab === i}
+                className={tab === i ? 'facility-tab is-selected' : 'facility-tab'}
+                onClick={() => selectTab(i)}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+        </div>
+        <div className="facility-pages" ref={pages} onScroll={onPagesScroll}>
+          <section
+            className="facility-page"
+            role="tabpanel"
+            id="facility-panel-0"
+            aria-labelledby="facility-tab-0"
+          >
+            {passContent}
+          </section>
+          <section
+            className="facility-page"
+            role="tabpanel"
+            id="facility-panel-1"
+            aria-labelledby="facility-tab-1"
+          >
+            {ticketContent}
+            {tickets.length > 0 && (
+              <button type="button" className="facility-fab" onClick={openRegistration}>
+                <AppIcon src={addIcon} aria-hidden="true" />
+                Daftarkan Kendaraan
+              </button>
+            )}
+          </section>
+        </div>
+      </div>
+    </BaseCoreScreenWidget>
+  );
+}
