@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { materialSymbols } from './scripts/material_symbols_plugin.mjs';
+import { VitePWA } from 'vite-plugin-pwa';
+import { pwaOptions } from './scripts/pwa_options.mjs';
 
 const backend = process.env.KIRNO_BACKEND_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [materialSymbols(), react()],
+  plugins: [materialSymbols(), react(), VitePWA(pwaOptions)],
   build: {
     target: 'es2020',
     sourcemap: false,

@@ -13,6 +13,7 @@ import { Preferences } from './shared/preferences_store';
 import { NetworkApiService } from './infrastructure/remote/network/network_api_service';
 import { navigatorKey, NavigatorHelper, registerPages } from './shared/utils/navigator';
 import { installBackButton } from './widgets/back_button';
+import { registerServiceWorker } from './widgets/service_worker';
 import { AppErrorBoundary } from './widgets/error_boundary';
 import { OverlayHost } from './widgets/overlay';
 import { applySystemBarStyle } from './widgets/system_bars';
@@ -56,6 +57,7 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) return;
   createRoot(container).render(<MyApp />);
+  registerServiceWorker();
 }
 
 void main();

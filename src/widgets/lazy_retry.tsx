@@ -39,7 +39,7 @@ export class RetryBoundary extends Component<BoundaryProps, { failed: boolean }>
  */
 export function retryableLazy<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  fallback: (retry: () => void) => ReactNode,
+  fallback: (retry: () => void, props: P) => ReactNode,
 ): ComponentType<P> {
   const make = () => lazy(async () => ({ default: await load() }));
   let current = make();
@@ -48,7 +48,7 @@ export function retryableLazy<P extends object>(
     const Lazy = current;
     return (
       <RetryBoundary
-        fallback={fallback}
+        fallback={(retry) => fallback(retry, props)}
         onRetry={() => {
           if (current === Lazy) current = make();
           setAttempt((a) => a + 1);

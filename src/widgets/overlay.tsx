@@ -1,8 +1,9 @@
-import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { retryableLazy } from './lazy_retry';
+import { LoadFailedOverlay } from './load_failed_view';
 
 // Ionic's modal and toast code loads with the first overlay, keeping it out of the start-up bundle.
 const loadViews = () => import('./overlay_views');
-const OverlayView = lazy(async () => ({ default: (await loadViews()).OverlayView }));
 
 export type OverlayVariant = 'bottom' | 'center' | 'full';
 
@@ -50,10 +51,19 @@ function changed(): void {
   for (const l of [...listeners]) l();
 }
 
-function subscribe(l: () => void): () => void {
+/** Calls `l` whenever an overlay opens or closes (or the fallback snack bar changes); returns the unsubscribe. */
+export function subscribeOverlays(l: () => void): () => void {
   listeners.add(l);
   return () => listeners.delete(l);
 }
+const subscribe = subscribeOverlays;
+
+// An overlay whose code could not be loaded shows the error view in its place; "Tutup" (or the back
+// button) ends it like a dismissal.
+const OverlayView = retryableLazy<{ entry: Entry }>(
+  async () => (await loadViews()).OverlayView,
+  (retry, { entry }) => <LoadFailedOverlay onRetry={retry} onClose={() => entry.settle()} />,
+);
 
 /** Opens an overlay; `close(result)` ends it. Lower level than `presentSheet`, for helpers that close from outside. */
 export function openOverlay<T>(
@@ -120,12 +130,46 @@ export function overlayCount(): number {
   return entries.length;
 }
 
+/** Overlays open now that the back button can close (each owns a browser history entry). */
+export function overlayBackDepth(): number {
+  return entries.filter((e) => e.options.dismissible).length;
+}
+
+// The snack bar drawn without Ionic while the toast code cannot be loaded (offline before first use).
+let plainSnackBar: SnackBar | undefined;
+
 /** A snack bar at the bottom; the text is shown as plain text. A new one replaces the current one. */
 export function showSnackBar(text: string, opts: SnackBarOptions = {}): void {
   const bar: SnackBar = { id: nextId++, text, ...opts };
   void loadViews()
-    .then((m) => m.presentSnackBar(bar))
-    .catch((e: unknown) => console.warn('snack bar not shown', e));
+    .then((m) => {
+      if (plainSnackBar) {
+        plainSnackBar = undefined;
+        changed();
+      }
+      return m.presentSnackBar(bar);
+    })
+    .catch((e: unknown) => {
+      console.warn('toast code not loaded; plain snack bar', e instanceof Error ? e.message : String(e));
+      plainSnackBar = bar;
+      changed();
+    });
+}
+
+function PlainSnackBar({ bar }: { bar: SnackBar }) {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (plainSnackBar !== bar) return;
+      plainSnackBar = undefined;
+      changed();
+    }, bar.durationMs ?? 4000);
+    return () => clearTimeout(timer);
+  }, [bar]);
+  return (
+    <div className="app-plain-snackbar" role="status" style={{ background: bar.color, color: bar.textColor }}>
+      {bar.text}
+    </div>
+  );
 }
 
 /** Renders every open overlay and the snack bar. Mounted once, by the root. */
@@ -135,12 +179,12 @@ export function OverlayHost() {
     () => version,
     () => version,
   );
-  if (entries.length === 0) return null;
   return (
-    <Suspense fallback={null}>
+    <>
       {entries.map((e) => (
         <OverlayView key={e.id} entry={e} />
       ))}
-    </Suspense>
+      {plainSnackBar && <PlainSnackBar key={plainSnackBar.id} bar={plainSnackBar} />}
+    </>
   );
 }

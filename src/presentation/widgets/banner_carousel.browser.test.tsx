@@ -83,8 +83,53 @@ describe('BannerCarousel', () => {
   it('hands the tapped banner to onTap', async () => {
     const onTap = vi.fn();
     render(<BannerCarousel onTap={onTap} autoPlay interval={5000} height={140} />);
+    await advance(5600);
     screen.getByRole('button', { name: 'Pembaruan Klaim Medis & Asuransi' }).click();
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 'hr_policy' }));
+  });
+
+  it('lets only the page in view take focus, and the arrow keys move it', async () => {
+    render(<BannerCarousel onTap={() => undefined} autoPlay interval={5000} height={140} />);
+    const cards = [...document.querySelectorAll<HTMLButtonElement>('.banner-card')];
+    expect(cards.map((c) => c.tabIndex)).toEqual([0, -1, -1]);
+    // Pages out of view are hidden from screen readers as well.
+    expect(screen.getAllByRole('button', { name: /./ }).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Safety Briefing Q3 2026',
+      'Jeda pengumuman',
+    ]);
+    cards[0].focus();
+    await act(async () => {
+      cards[0].dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+    });
+    expect(document.activeElement).toBe(cards[1]);
+    expect(cards.map((c) => c.tabIndex)).toEqual([-1, 0, -1]);
+  });
+
+  it.each([
+    ['the pause control was pressed', () => screen.getByRole('button', { name: 'Jeda pengumuman' }).click()],
+    [
+      'a banner holds the focus',
+      () => screen.getByRole('button', { name: 'Safety Briefing Q3 2026' }).focus(),
+    ],
+  ])('stays on its page while %s', async (_what, hold) => {
+    const { container } = render(
+      <BannerCarousel onTap={() => undefined} autoPlay interval={5000} height={140} />,
+    );
+    await act(async () => hold());
+    await advance(11000);
+    expect(activeDot(container)).toBe(0);
+  });
+
+  it('plays again after "Putar pengumuman"', async () => {
+    const { container } = render(
+      <BannerCarousel onTap={() => undefined} autoPlay interval={5000} height={140} />,
+    );
+    await act(async () => screen.getByRole('button', { name: 'Jeda pengumuman' }).click());
+    await advance(5600);
+    expect(activeDot(container)).toBe(0);
+    await act(async () => screen.getByRole('button', { name: 'Putar pengumuman' }).click());
+    await advance(5000);
+    expect(activeDot(container)).toBe(1);
   });
 
   it('shows no indicator and never advances with a single banner', async () => {

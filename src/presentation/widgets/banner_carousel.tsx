@@ -1,6 +1,8 @@
 import { AppIcon } from '../../widgets/app_icon';
 import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from 'react';
+import pauseIcon from '@material-symbols/svg-400/rounded/pause.svg';
+import playIcon from '@material-symbols/svg-400/rounded/play_arrow.svg';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { defaultBanners, type BannerItem } from './banner_items';
 import './banner_carousel.css';
 import { textShade } from '../../widgets/style/text_shade';
@@ -20,7 +22,16 @@ function pageWidth(track: HTMLElement): number {
 
 const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 
-export function BannerCard({ item, onTap }: { item: BannerItem; onTap: (item: BannerItem) => void }) {
+export function BannerCard({
+  item,
+  onTap,
+  focusable = true,
+}: {
+  item: BannerItem;
+  onTap: (item: BannerItem) => void;
+  /** False for a page out of view: it takes no focus. */
+  focusable?: boolean;
+}) {
   const accent = item.colors[0];
   const style: CSSProperties = {
     background: item.colors.length > 1 ? `linear-gradient(135deg, ${item.colors.join(', ')})` : accent,
@@ -33,6 +44,7 @@ export function BannerCard({ item, onTap }: { item: BannerItem; onTap: (item: Ba
       style={style}
       onClick={() => onTap(item)}
       aria-label={item.title}
+      tabIndex={focusable ? undefined : -1}
     >
       <AppIcon className="banner-card__icon" src={item.icon} aria-hidden="true" />
       <span className="banner-card__body">
@@ -62,6 +74,8 @@ export interface BannerCarouselProps {
 /**
  * Horizontally swiping announcement pages (92 % wide, neighbours peeking in) that advance on a
  * fixed timer. A hand swipe does not restart the timer; the next tick continues from the page in view.
+ * Ticks do nothing while the carousel is hovered, touched or holds the focus, or after the
+ * pause control was pressed; only the page in view takes focus (arrow keys move between pages).
  */
 export function BannerCarousel({
   onTap,
@@ -74,6 +88,11 @@ export function BannerCarousel({
   const [currentIndex, setCurrentIndex] = useState(0);
   const indexRef = useRef(0);
   const frameRef = useRef<number | null>(null);
+  const [paused, setPaused] = useState(false);
+  // Hovered, touched or focused: what is being read stays in place.
+  const holds = useRef({ hover: false, touch: false, focus: false });
+  const pausedRef = useRef(false);
+  pausedRef.current = paused;
   const count = banners.length;
 
   const showIndex = useCallback((i: number) => {
@@ -117,6 +136,8 @@ export function BannerCarousel({
     if (!autoPlay || count <= 1) return;
     const timer = setInterval(() => {
       if (count === 0) return;
+      const h = holds.current;
+      if (pausedRef.current || h.hover || h.touch || h.focus) return;
       animateTo((indexRef.current + 1) % count);
     }, interval);
     return () => clearInterval(timer);
@@ -133,35 +154,86 @@ export function BannerCarousel({
     if (i !== indexRef.current) showIndex(i);
   };
 
+  // Arrow keys on the focused banner move to the neighbouring page; the focus goes with it.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    if (e.key !== 'ArrowRight' && e.key !== 'ArrowLeft') return;
+    const target = indexRef.current + (e.key === 'ArrowRight' ? 1 : -1);
+    if (target < 0 || target >= count) return;
+    e.preventDefault();
+    const track = trackRef.current;
+    if (!track) return;
+    track.scrollLeft = target * pageWidth(track);
+    showIndex(target);
+    track.children[target]?.querySelector<HTMLElement>('.banner-card')?.focus({ preventScroll: true });
+  };
+
+  const canPlay = autoPlay && count > 1;
+
   if (count === 0) return null;
   return (
-    <div className="banner-carousel" role="region" aria-roledescription="carousel" aria-label="Pengumuman">
+    <div
+      className="banner-carousel"
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Pengumuman"
+      onPointerEnter={(e) => {
+        if (e.pointerType === 'mouse') holds.current.hover = true;
+      }}
+      onPointerLeave={(e) => {
+        if (e.pointerType === 'mouse') holds.current.hover = false;
+      }}
+      onFocus={() => (holds.current.focus = true)}
+      onBlur={(e) => {
+        if (!e.currentTarget.contains(e.relatedTarget as Node | null)) holds.current.focus = false;
+      }}
+    >
       <div
         ref={trackRef}
         className="banner-carousel__track"
         style={{ height: height + 10 }}
         onScroll={onScroll}
         onPointerDown={stopAnimation}
-        onTouchStart={stopAnimation}
+        onTouchStart={() => {
+          holds.current.touch = true;
+          stopAnimation();
+        }}
+        onTouchEnd={() => (holds.current.touch = false)}
+        onTouchCancel={() => (holds.current.touch = false)}
+        onKeyDown={onKeyDown}
+        aria-live={canPlay && !paused ? 'off' : 'polite'}
         data-testid="banner-track"
       >
         {banners.map((b, i) => (
           <div
             key={b.id}
             className="banner-carousel__page"
+            role="group"
             aria-roledescription="slide"
             aria-label={`${i + 1} dari ${count}`}
+            aria-hidden={i === currentIndex ? undefined : true}
             data-current={i === currentIndex}
           >
-            <BannerCard item={b} onTap={onTap} />
+            <BannerCard item={b} onTap={onTap} focusable={i === currentIndex} />
           </div>
         ))}
       </div>
       {count > 1 && (
-        <div className="banner-carousel__dots" aria-hidden="true">
-          {banners.map((b, i) => (
-            <span key={b.id} className="banner-carousel__dot" data-active={i === currentIndex} />
-          ))}
+        <div className="banner-carousel__controls">
+          <div className="banner-carousel__dots" aria-hidden="true">
+            {banners.map((b, i) => (
+              <span key={b.id} className="banner-carousel__dot" data-active={i === currentIndex} />
+            ))}
+          </div>
+          {canPlay && (
+            <button
+              type="button"
+              className="banner-carousel__toggle"
+              aria-label={paused ? 'Putar pengumuman' : 'Jeda pengumuman'}
+              onClick={() => setPaused((p) => !p)}
+            >
+              <AppIcon src={paused ? playIcon : pauseIcon} aria-hidden="true" />
+            </button>
+          )}
         </div>
       )}
     </div>

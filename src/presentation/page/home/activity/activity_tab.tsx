@@ -15,6 +15,8 @@ import {
 import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
 import './activity_tab.css';
 import { textShade } from '../../../../widgets/style/text_shade';
+import { errorText } from '../../../../infrastructure/remote/app_exception';
+import { BaseErrorWidget } from '../../../../widgets/error_widget';
 
 const ActivityCard = memo(function ActivityCard({ item }: { item: ActivityItem }) {
   return (
@@ -50,17 +52,20 @@ export function ActivityTab() {
   const [selectedCategory, setSelectedCategory] = useState('Semua');
   const [activities, setActivities] = useState<readonly ActivityItem[]>([]);
   const [isLoading, setLoading] = useState(false);
+  const [loadError, setLoadError] = useState<string>();
 
   const fetchActivities = useCallback(async (): Promise<void> => {
     setLoading(true);
-    let items: ActivityItem[] = [];
     try {
-      items = (await repo.getHistory()).map(activityItemFromJson);
-    } catch {
-      // A failed load shows the empty state; pulling down tries again.
+      const items = (await repo.getHistory()).map(activityItemFromJson);
+      if (!isMounted()) return;
+      setActivities(items);
+      setLoadError(undefined);
+    } catch (e) {
+      // A failed load is not "no history": the cards already shown stay, else the error view.
+      if (!isMounted()) return;
+      setLoadError(errorText(e));
     }
-    if (!isMounted()) return;
-    setActivities(items);
     setLoading(false);
   }, [repo, isMounted]);
 
@@ -79,6 +84,8 @@ export function ActivityTab() {
         <IonSpinner name="crescent" aria-label="Memuat riwayat" />
       </div>
     );
+  } else if (loadError !== undefined && activities.length === 0) {
+    body = <BaseErrorWidget message={loadError} onRetry={() => void fetchActivities()} />;
   } else if (shown.length > 0) {
     body = (
       <ul className="activity-tab__list">

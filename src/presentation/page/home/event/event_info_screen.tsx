@@ -19,6 +19,8 @@ import { EventRepoImpl } from '../../../../infrastructure/repository/event/event
 import './event_info.css';
 import { ListIcon } from '../hr_common/list_icon';
 import { textShade } from '../../../../widgets/style/text_shade';
+import { errorText } from '../../../../infrastructure/remote/app_exception';
+import { BaseErrorWidget } from '../../../../widgets/error_widget';
 
 const accent = '#6366F1';
 
@@ -67,19 +69,22 @@ export function EventInfoScreen() {
   const [selectedCategory, setSelectedCategory] = useState('Semua');
   const [articles, setArticles] = useState<readonly EventInfoArticle[]>([]);
   const [isLoading, setIsLoading] = useState(true); // the load starts on opening; no empty state flashes first
+  const [loadError, setLoadError] = useState<string>();
   const latest = useRef(0);
 
   const fetchEvents = useCallback(async () => {
     const seq = ++latest.current;
     setIsLoading(true);
-    let result: EventInfoArticle[] = [];
     try {
-      result = await repo.getArticles();
-    } catch {
-      // Any failure ends in the empty state; there is no message.
+      const result = await repo.getArticles();
+      if (!isMounted() || seq !== latest.current) return;
+      setArticles(result);
+      setLoadError(undefined);
+    } catch (e) {
+      // A failed load is not "no announcements": the cards already shown stay, else the error view.
+      if (!isMounted() || seq !== latest.current) return;
+      setLoadError(errorText(e));
     }
-    if (!isMounted() || seq !== latest.current) return;
-    setArticles(result);
     setIsLoading(false);
   }, [repo, isMounted]);
 
@@ -112,6 +117,8 @@ export function EventInfoScreen() {
             <div className="event-center">
               <IonSpinner name="circular" style={{ color: accent }} aria-label="Memuat" />
             </div>
+          ) : loadError !== undefined && articles.length === 0 ? (
+            <BaseErrorWidget message={loadError} onRetry={() => void fetchEvents()} />
           ) : filtered.length > 0 ? (
             <BaseSwipeRefresh onRefresh={fetchEvents}>
               <ArticleList articles={filtered} />

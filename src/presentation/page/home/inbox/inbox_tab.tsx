@@ -12,6 +12,8 @@ import { inboxCategoryLook } from './inbox_look';
 import './inbox_tab.css';
 import { ListIcon } from '../hr_common/list_icon';
 import { textShade } from '../../../../widgets/style/text_shade';
+import { errorText } from '../../../../infrastructure/remote/app_exception';
+import { BaseErrorWidget } from '../../../../widgets/error_widget';
 
 const accent = '#2563EB';
 const subTabs = ['Notifikasi & Info', 'Pesan HR'] as const;
@@ -56,7 +58,11 @@ function buildList(
   items: readonly InboxNotificationItem[],
   emptyTitle: string,
   onRefresh: () => Promise<void>,
+  loadError: string | undefined,
 ) {
+  if (items.length === 0 && loadError !== undefined) {
+    return <BaseErrorWidget message={loadError} onRetry={() => void onRefresh()} />;
+  }
   if (items.length === 0) {
     return (
       <AppEmptyStateWidget
@@ -83,6 +89,7 @@ export function InboxTab() {
   const [notifications, setNotifications] = useState<readonly InboxNotificationItem[]>([]);
   const [hrMessages, setHrMessages] = useState<readonly InboxNotificationItem[]>([]);
   const [isLoading, setIsLoading] = useState(true); // the load starts on opening; no empty state flashes first
+  const [loadError, setLoadError] = useState<string>();
   const [tab, setTab] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
 
@@ -94,10 +101,13 @@ export function InboxTab() {
       setNotifications(items);
       // No endpoint serves HR messages yet.
       setHrMessages([]);
+      setLoadError(undefined);
       setIsLoading(false);
-    } catch {
-      // A failed load keeps the cards already shown.
-      if (isMounted()) setIsLoading(false);
+    } catch (e) {
+      // A failed load keeps the cards already shown; with none, the error view (not "no messages").
+      if (!isMounted()) return;
+      setLoadError(errorText(e));
+      setIsLoading(false);
     }
   }, [repo, isMounted]);
 
@@ -151,11 +161,12 @@ export function InboxTab() {
         </div>
       ) : (
         <div className="inbox-pager" ref={pager} onScroll={onPagerScroll}>
-          <section className="inbox-page" role="tabpanel" aria-label={subTabs[0]} aria-hidden={tab !== 0}>
-            {buildList(notifications, 'Belum ada notifikasi baru', fetchInboxData)}
+          {/* The page out of view is inert: its cards take no focus (focus would scroll it in). */}
+          <section className="inbox-page" role="tabpanel" aria-label={subTabs[0]} inert={tab !== 0}>
+            {buildList(notifications, 'Belum ada notifikasi baru', fetchInboxData, loadError)}
           </section>
-          <section className="inbox-page" role="tabpanel" aria-label={subTabs[1]} aria-hidden={tab !== 1}>
-            {buildList(hrMessages, 'Belum ada pesan resmi dari HR', fetchInboxData)}
+          <section className="inbox-page" role="tabpanel" aria-label={subTabs[1]} inert={tab !== 1}>
+            {buildList(hrMessages, 'Belum ada pesan resmi dari HR', fetchInboxData, loadError)}
           </section>
         </div>
       )}
