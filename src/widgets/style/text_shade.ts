@@ -10,6 +10,7 @@ const textShades: Readonly<Record<string, string>> = {
   '#059669': '#047857', // emerald 600 → 700
   '#10B981': '#047857', // emerald 500 → 700
   '#DC2626': '#B91C1C', // red 600 → 700
+  '#EA580C': '#C2410C', // orange 600 → 700
   '#EF4444': '#B91C1C', // red 500 → 700 (600 is 4.4:1 on its tint)
   '#E11D48': '#BE123C', // rose 600 → 700
   '#C026D3': '#A21CAF', // fuchsia 600 → 700

@@ -4,7 +4,6 @@ import { badgeOf, dayLabel, machineText, monthDisplay, punchTime, shiftMonth } f
 import { processDailySummaries } from './daily_attendance_summary';
 
 const today = '2025-03-03';
-const now = new Date('2025-03-03T05:00:00Z'); // 12:00 in Jakarta
 
 function day(taps: Record<string, unknown>[], date = today) {
   return processDailySummaries(taps.map((t) => AttendanceLogModel.fromJson({ date, ...t }))).summaries[0];
@@ -37,7 +36,7 @@ describe('badgeOf', () => {
     ['a clock-in only, a past day', [{ time: '07:00', log_type: 'IN' }], '2025-03-02', 'Hadir Tepat Waktu'],
     ['a clock-out only', [{ time: '17:00', log_type: 'OUT' }], today, 'Hadir Tepat Waktu'],
   ])('%s → %s', (_name, taps, date, text) => {
-    expect(badgeOf(day(taps, date), now).text).toBe(text);
+    expect(badgeOf(day(taps, date), today).text).toBe(text);
   });
 });
 

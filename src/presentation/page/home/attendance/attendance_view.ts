@@ -47,9 +47,9 @@ const onTimeBadge: BadgeView = {
   border: '#A7F3D0',
 };
 
-/** The day's status badge: the first rule that holds. */
-export function badgeOf(summary: DailyAttendanceSummary, now: Date = new Date()): BadgeView {
-  if (summary.isStillWorkingAt(now)) {
+/** The day's status badge on the day `todayKey` ("yyyy-MM-dd"): the first rule that holds. */
+export function badgeOf(summary: DailyAttendanceSummary, todayKey: string): BadgeView {
+  if (summary.isStillWorkingOn(todayKey)) {
     return {
       kind: 'working',
       text: 'Sedang Bekerja',

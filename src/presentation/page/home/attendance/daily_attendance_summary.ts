@@ -29,7 +29,12 @@ export class DailyAttendanceSummary {
   }
 
   isTodayAt(now: Date): boolean {
-    return this.date === factoryTodayKey(now);
+    return this.isTodayOn(factoryTodayKey(now));
+  }
+
+  /** Whether this is the day `todayKey` ("yyyy-MM-dd"). */
+  isTodayOn(todayKey: string): boolean {
+    return this.date === todayKey;
   }
 
   /** Clocked in today and not yet out. */
@@ -38,7 +43,11 @@ export class DailyAttendanceSummary {
   }
 
   isStillWorkingAt(now: Date): boolean {
-    return this.firstIn !== undefined && this.lastOut === undefined && this.isTodayAt(now);
+    return this.isStillWorkingOn(factoryTodayKey(now));
+  }
+
+  isStillWorkingOn(todayKey: string): boolean {
+    return this.firstIn !== undefined && this.lastOut === undefined && this.isTodayOn(todayKey);
   }
 }
 

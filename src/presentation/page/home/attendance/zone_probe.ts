@@ -11,6 +11,7 @@ import {
   shiftMonth,
 } from './attendance_view';
 import { processDailySummaries } from './daily_attendance_summary';
+import { factoryTodayKey } from '../../../../shared/utils/utils';
 
 // 2025-03-31 23:50 in Jakarta: already April in Tokyo, still the 31st (morning) in Los Angeles.
 const now = new Date('2025-03-31T16:50:00Z');
@@ -35,7 +36,7 @@ process.stdout.write(
     cards: result.summaries.map((s) => ({
       label: dayLabel(s.date),
       today: s.isTodayAt(now),
-      badge: badgeOf(s, now).text,
+      badge: badgeOf(s, factoryTodayKey(now)).text,
       in: s.firstIn ? `${punchTime(s.firstIn)} ${machineText(s.firstIn)}` : null,
       out: s.lastOut ? `${punchTime(s.lastOut)} ${machineText(s.lastOut)}` : null,
     })),
