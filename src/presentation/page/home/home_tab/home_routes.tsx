@@ -1,6 +1,4 @@
 import { lazyPage, NavigatorHelper } from '../../../../shared/utils/navigator';
-import { MenuConfig } from '../../../../shared/constant/menu_config';
-import { defaultMenuItems } from '../../../widgets/bento_menu_items';
 import { FacilityTab, openFacility } from '../facility/open_facility';
 
 const LeaveHistoryScreen = lazyPage(() => import('../leave/leave_history_screen'), 'LeaveHistoryScreen');
@@ -10,15 +8,11 @@ const OvertimeHistoryScreen = lazyPage(
 );
 const PayslipScreen = lazyPage(() => import('../payslip/payslip_screen'), 'PayslipScreen');
 const EventInfoScreen = lazyPage(() => import('../event/event_info_screen'), 'EventInfoScreen');
+const AttendanceScreen = lazyPage(() => import('../attendance/attendance_screen'), 'AttendanceScreen');
 const FoodMenuScreen = lazyPage(() => import('../food_tab/food_menu_screen'), 'FoodMenuScreen');
 
 export function openEventInfo(): Promise<void> {
   return NavigatorHelper.goTo(() => <EventInfoScreen />);
-}
-
-/** The caption of a grid key, for the coming-soon title of screens this release does not have. */
-function labelOf(key: string): string {
-  return defaultMenuItems.find((i) => i.key === key)?.label ?? key;
 }
 
 /**
@@ -34,8 +28,7 @@ export function openMenuFeature(key: string, onMenuSelected: (key: string) => vo
     case 'MAKAN':
       return NavigatorHelper.goTo(() => <FoodMenuScreen />);
     case 'PRESENSI':
-      // The attendance screen is not in this release yet.
-      return MenuConfig.showComingSoonModal(labelOf(key));
+      return NavigatorHelper.goTo(() => <AttendanceScreen />);
     case 'CUTI':
       return NavigatorHelper.goTo(() => <LeaveHistoryScreen />);
     case 'LEMBUR':
