@@ -40,6 +40,8 @@ export default defineConfig({
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
           setupFiles: ['src/test/browser_setup.ts'],
+          // A local HTTP server for the multipart upload's tests (they need the browser's XMLHttpRequest).
+          globalSetup: ['src/test/upload_test_server.ts'],
           browser: {
             enabled: true,
             headless: true,
