@@ -15,12 +15,7 @@ export interface FoodDayCardProps {
   onCoupon: (day: FoodEntity, label: string) => void;
 }
 
-function ChoiceButton(props: {
-  choice: FoodChoice;
-  chosen: boolean;
-  enabled: boolean;
-  onClick: () => void;
-}) {
+function ChoiceButton(props: { choice: FoodChoice; chosen: boolean; enabled: boolean; onClick: () => void }) {
   const { choice, chosen, enabled, onClick } = props;
   const tone = choice === MAKAN ? 'eat' : 'skip';
   return (
