@@ -3,11 +3,12 @@ import react from '@vitejs/plugin-react';
 import { materialSymbols } from './scripts/material_symbols_plugin.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './scripts/pwa_options.mjs';
+import { androidAddresses } from './scripts/android_addresses.mjs';
 
 const backend = process.env.KIRNO_BACKEND_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [materialSymbols(), react(), VitePWA(pwaOptions)],
+  plugins: [androidAddresses(), materialSymbols(), react(), VitePWA(pwaOptions)],
   build: {
     target: 'es2020',
     sourcemap: false,
