@@ -30,19 +30,19 @@ test.describe('Beranda for the demo employee', () => {
     await expect(home.getByTestId('pocket-NIK')).toHaveText('12345');
     await expect(home.getByRole('heading', { name: 'Layanan & Menu Utama' })).toBeVisible();
 
-    // The e2e build unlocks the payslip; attendance, lunch and events stay locked.
+    // The e2e build unlocks the payslip, attendance and lunch; only events stay locked.
     const grid = home.getByRole('group', { name: 'Layanan & Menu Utama' });
     await expect(grid.getByRole('button')).toHaveText([
       'QR Parkir',
       'Daftar Kendaraan',
+      'Presensi',
+      'Makan Siang',
       'Cuti & Izin',
       'Lembur SPL',
       'Slip Gaji',
-      'Presensi',
-      'Makan Siang',
       'Info & Event',
     ]);
-    await expect(grid.locator('.bento-item--locked')).toHaveCount(3);
+    await expect(grid.locator('.bento-item--locked')).toHaveCount(1);
     await screenshot(page, 'home-top');
   });
 
@@ -60,9 +60,9 @@ test.describe('Beranda for the demo employee', () => {
   });
 
   test('a locked tile opens the coming-soon sheet instead of its screen', async ({ page }) => {
-    await homeTab(page).getByRole('button', { name: 'Presensi (terkunci)' }).click();
+    await homeTab(page).getByRole('button', { name: 'Info & Event (terkunci)' }).click();
     const sheet = page.getByTestId('coming-soon-sheet');
-    await expect(sheet.getByRole('heading', { name: 'Presensi akan hadir' })).toBeVisible();
+    await expect(sheet.getByRole('heading', { name: 'Info & Event akan hadir' })).toBeVisible();
     await expect(sheet).toContainText(
       'Fitur ini belum bisa dipakai saat ini dan akan tersedia di pembaruan aplikasi berikutnya.',
     );
@@ -106,11 +106,10 @@ test.describe('Beranda for the demo employee', () => {
       /^VESPA • Diajukan: \d{4}-\d{2}-\d{2}$/,
     );
     await screenshot(page, 'home-scrolled');
-    // Every way into the vehicle screen is honest about it not being available yet.
+    // "Lihat Semua" opens the vehicle screen on its registration tab.
     await card.getByRole('button', { name: 'Lihat Semua' }).click();
-    await expect(
-      page.getByTestId('coming-soon-sheet').getByRole('heading', { name: 'Kendaraan Saya akan hadir' }),
-    ).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Kendaraan Saya' })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Pendaftaran' })).toHaveAttribute('aria-selected', 'true');
   });
 });
 

@@ -93,6 +93,7 @@ export function AttendanceScreen() {
     body = (
       <div className="att-error" role="alert">
         <AppIcon src={errorIcon} aria-hidden="true" className="att-error__icon" />
+        <h2 className="att-error__title">Presensi belum bisa dimuat</h2>
         <p className="att-error__text">{error}</p>
         <button type="button" className="att-error__retry" onClick={() => void loadLogs()}>
           <AppIcon src={refreshIcon} aria-hidden="true" />
@@ -161,10 +162,11 @@ function DayCards({ month }: { month: DailySummaries }) {
   // Re-read at every redraw, so a card that was today turns into a past day after midnight.
   const today = factoryTodayKey();
   return (
-    <div className="att-cards">
+    // Focusable, so the scrolling list can be scrolled from a keyboard too.
+    <section className="att-cards" aria-label="Riwayat presensi harian" tabIndex={0}>
       {month.summaries.slice(0, count).map((summary) => (
         <DailyAttendanceCard key={summary.date} summary={summary} today={today} />
       ))}
-    </div>
+    </section>
   );
 }
