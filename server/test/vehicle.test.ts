@@ -1,17 +1,26 @@
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
 import { readdirSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   admin,
   body,
   get,
   JPEG,
+  LARGE_JPEG,
   multipart,
+  PHOTO_FIELDS,
+  photos,
   PNG,
+  REGISTRATION_FIELDS,
+  registerVehicle,
+  registration,
   startServer,
   tokenFor,
   WEDNESDAY_8AM,
-  type FilePart,
   type TestServer,
 } from './helpers.js';
 
@@ -29,32 +38,53 @@ beforeEach(async () => {
   budi = await tokenFor(server.app, '12345');
 });
 
-const FIELDS = {
-  tujuan_registrasi: 'Pendaftaran Baru',
-  nomor_wa: '081298765432',
-  nomor_plat: 'B1234XYZ',
-  nama_stnk: 'Andi Wijaya',
-  brand: 'HONDA',
-  tipe_kendaraan: 'MATIC',
-  masa_berlaku_pajak: '2027-01-31',
-  masa_berlaku_plat: '2030-01-31',
-  masa_berlaku_sim: '2028-05-01',
-  terms_accepted: '1',
-  terms_version: '2026-11-draf-1',
-};
-const PHOTOS = ['file_stnk', 'file_sim', 'foto_tampak_depan', 'foto_tampak_samping', 'foto_tampak_belakang'];
-const photos = (data: Buffer = JPEG): Record<string, FilePart> =>
-  Object.fromEntries(PHOTOS.map((f) => [f, { filename: `../../${f}.jpg`, data }]));
+const FIELDS = REGISTRATION_FIELDS;
+const PHOTOS = PHOTO_FIELDS;
+const register = (
+  token: string,
+  fields: Record<string, string> = FIELDS,
+  files = photos(),
+  headers: Record<string, string> = {},
+) => registerVehicle(server.app, token, fields, files, headers);
 
-async function register(token: string, fields: Record<string, string> = FIELDS, files = photos()) {
-  const { payload, contentType } = multipart(fields, files);
-  return server.app.inject({
-    method: 'POST',
-    url: '/api/vehicle/register',
-    headers: { authorization: `Bearer ${token}`, accept: 'application/json', 'content-type': contentType },
-    payload,
-  });
+/** The server's address, listening from the first call on (inject keeps working beside it). */
+async function listening(): Promise<string> {
+  if (!server.app.server.listening) await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  if (!address || typeof address === 'string') throw new Error('not listening on a port');
+  return `http://127.0.0.1:${address.port}`;
 }
+
+/**
+ * A POST over its own connection whose body is written by the test, piece by piece; `answer()`
+ * reads the status and the JSON body once the server has closed the connection.
+ */
+async function rawPost(path: string, headers: Record<string, string>, contentLength: number) {
+  const url = new URL(await listening());
+  const socket = connect(Number(url.port), url.hostname);
+  await once(socket, 'connect');
+  const received: Buffer[] = [];
+  socket.on('data', (chunk: Buffer) => received.push(chunk));
+  socket.on('error', () => {}); // the server may close before everything was written
+  const closed = once(socket, 'close');
+  const head = Object.entries({ ...headers, 'content-length': String(contentLength), connection: 'close' })
+    .map(([k, v]) => `${k}: ${v}\r\n`)
+    .join('');
+  socket.write(`POST ${path} HTTP/1.1\r\nhost: ${url.host}\r\n${head}\r\n`);
+  return {
+    write: (data: Buffer) => new Promise<void>((resolve) => socket.write(data, () => resolve())),
+    end: () => socket.end(),
+    async answer(): Promise<{ status: number; body: unknown }> {
+      await closed;
+      const text = Buffer.concat(received).toString('utf8');
+      const split = text.indexOf('\r\n\r\n');
+      return { status: Number(text.split(' ')[1]), body: JSON.parse(text.slice(split + 4)) };
+    },
+  };
+}
+
+const storedNames = () =>
+  readdirSync(join(server.dir, 'uploads', 'kendaraan')).filter((n) => !n.startsWith('tkt-'));
 
 interface Ticket {
   ticket_number: string;
@@ -183,7 +213,7 @@ describe('POST /vehicle/register', () => {
   });
 
   it('answers the 413 over a real connection while the rest of the upload is still arriving', async () => {
-    const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    const address = await listening();
     const form = new FormData();
     for (const [k, v] of Object.entries(FIELDS)) form.append(k, v);
     const big = new Uint8Array(6 * 1024 * 1024);
@@ -258,6 +288,216 @@ describe('POST /vehicle/register', () => {
     });
     expect(body(res).status).toBe(true);
   });
+});
+
+describe('broken and unexpected uploads', () => {
+  it('answers a body cut before its closing boundary with 400 and the envelope, over a real connection', async () => {
+    const { payload, contentType } = multipart(FIELDS, photos());
+    const cut = payload.subarray(0, payload.length - 300);
+    const req = await rawPost(
+      '/api/vehicle/register',
+      {
+        authorization: `Bearer ${andi}`,
+        'content-type': contentType,
+      },
+      cut.length,
+    );
+    await req.write(cut);
+    const { status, body: answer } = await req.answer();
+    expect(status).toBe(400);
+    expect(answer).toEqual({ status: false, message: 'Isi permintaan multipart tidak lengkap atau rusak' });
+    expect(await tickets(andi)).toEqual([]);
+    expect(storedNames()).toEqual([]);
+  });
+
+  it('reads past a large part of an unknown name and keeps nothing of it', async () => {
+    const files = {
+      ...photos(),
+      lampiran: { filename: 'besar.bin', data: Buffer.alloc(4 * 1024 * 1024, 1) },
+    };
+    const res = await register(andi, FIELDS, files);
+    expect(res.statusCode).toBe(200);
+    const [ticket] = await tickets(andi);
+    expect(ticket).not.toHaveProperty('lampiran');
+    expect(storedNames()).toHaveLength(5);
+  });
+
+  it('stores the optional tax sheet and returns it with the ticket', async () => {
+    const withTax = { ...photos(), file_stnk_pajak: { filename: 'pajak.png', data: PNG } };
+    expect((await register(andi, FIELDS, withTax)).statusCode).toBe(200);
+    const [ticket] = await tickets(andi);
+    const name = ticket.file_stnk_pajak as string;
+    expect(name).toMatch(/^[0-9a-f-]{36}\.png$/);
+    expect(ticket.file_stnk_pajak_url).toMatch(new RegExp(`^http://[^/]+/cdn-storage/kendaraan/${name}$`));
+    const file = await server.app.inject({ method: 'GET', url: `/cdn-storage/kendaraan/${name}` });
+    expect(file.rawPayload.equals(PNG)).toBe(true);
+
+    expect(
+      (
+        await register(budi, {
+          ...FIELDS,
+          tujuan_registrasi: 'Update / Ganti Kendaraan',
+          nomor_plat: 'T4321XY',
+        })
+      ).statusCode,
+    ).toBe(200);
+    const [without] = await tickets(budi);
+    expect(without).toMatchObject({ file_stnk_pajak: null, file_stnk_pajak_url: null });
+  });
+});
+
+describe('stored-file addresses', () => {
+  it('come from the address the server listens on, never from a forged Host header', async () => {
+    const address = await listening();
+    await register(andi);
+    const res = await server.app.inject({
+      method: 'GET',
+      url: '/api/vehicle/my-tickets',
+      headers: {
+        authorization: `Bearer ${andi}`,
+        host: 'penipu.example:8443',
+        'x-forwarded-host': 'penipu.example',
+      },
+    });
+    const [ticket] = body(res).data as Ticket[];
+    expect(ticket.file_stnk_url).toBe(`${address}/cdn-storage/kendaraan/${ticket.file_stnk as string}`);
+  });
+
+  it('come from KIRNO_PUBLIC_URL when it is set', async () => {
+    const other = await startServer({ publicUrl: 'https://kirno.example.com/' });
+    try {
+      const token = await tokenFor(other.app, '12345');
+      const [ticket] = body(await get(other.app, '/api/vehicle/my-tickets', token)).data as Ticket[];
+      expect(ticket.file_sim_url).toBe(
+        `https://kirno.example.com/cdn-storage/kendaraan/${ticket.file_sim as string}`,
+      );
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('Idempotency-Key', () => {
+  const limitMessage =
+    'Batas 3 kendaraan sudah tercapai. Anda masih bisa mengganti kendaraan atau memperpanjang dokumen.';
+
+  it('answers a repeated key with the ticket it already made, byte for byte', async () => {
+    const key = { 'idempotency-key': 'daftar-7f3a' };
+    const first = await register(andi, FIELDS, photos(), key);
+    expect(first.statusCode).toBe(200);
+    const again = await register(andi, FIELDS, photos(), key);
+    expect(again.statusCode).toBe(200);
+    expect(again.body).toBe(first.body);
+    expect(await tickets(andi)).toHaveLength(1);
+    expect(storedNames()).toHaveLength(5);
+  });
+
+  it('keeps keys apart per employee and makes one ticket for two requests with one key sent at once', async () => {
+    const key = { 'idempotency-key': 'sama' };
+    const [a, b] = await Promise.all([
+      register(andi, FIELDS, photos(), key),
+      register(andi, FIELDS, photos(), key),
+    ]);
+    expect([a.statusCode, b.statusCode]).toEqual([200, 200]);
+    expect(a.body).toBe(b.body);
+    const budis = await register(
+      budi,
+      { ...FIELDS, tujuan_registrasi: 'Update / Ganti Kendaraan', nomor_plat: 'T4321XY' },
+      photos(),
+      key,
+    );
+    expect(body(budis).data).toMatchObject({ nomor_plat: 'T4321XY' });
+    expect(await tickets(andi)).toHaveLength(1);
+  });
+
+  it('makes one ticket when the retry finishes while the first upload is still arriving', async () => {
+    const { payload, contentType } = multipart(FIELDS, photos());
+    const headers = {
+      authorization: `Bearer ${andi}`,
+      'content-type': contentType,
+      'idempotency-key': 'lambat-1',
+    };
+    const slow = await rawPost('/api/vehicle/register', headers, payload.length);
+    await slow.write(payload.subarray(0, payload.length - 200));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const retry = await register(andi, FIELDS, photos(), { 'idempotency-key': 'lambat-1' });
+    expect(retry.statusCode).toBe(200);
+    await slow.write(payload.subarray(payload.length - 200));
+    const first = await slow.answer();
+    expect(first).toEqual({ status: 200, body: body(retry) });
+    expect(await tickets(andi)).toHaveLength(1);
+  });
+
+  it('stores no answer for a refused upload: the same key goes through once the form is right', async () => {
+    const key = { 'idempotency-key': 'perbaiki' };
+    expect((await register(andi, { ...FIELDS, nomor_wa: '0812' }, photos(), key)).statusCode).toBe(422);
+    expect((await register(andi, FIELDS, photos(), key)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['over 200 characters', 'k'.repeat(201)],
+    ['not ASCII', 'kunci-é'],
+  ])('refuses a key that is %s with 400', async (_case, value) => {
+    const res = await register(andi, FIELDS, photos(), { 'idempotency-key': value });
+    expect(res.statusCode).toBe(400);
+    expect(body(res)).toEqual({
+      status: false,
+      message: 'Idempotency-Key tidak valid (1 sampai 200 karakter ASCII yang dapat dicetak)',
+    });
+    expect(await tickets(andi)).toEqual([]);
+  });
+
+  it('takes a key of 200 printable characters', async () => {
+    const res = await register(andi, FIELDS, photos(), { 'idempotency-key': `${'~ '.repeat(99)}ok` });
+    expect(res.statusCode).toBe(200);
+  });
+
+  it('keeps the limit of three when two processes register at once on one database', async () => {
+    const child = spawn(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        fileURLToPath(new URL('./register_child.ts', import.meta.url)),
+        server.dir,
+        server.clock.now().toISOString(),
+        andi,
+        'B201BB',
+        'B202BB',
+        'B203BB',
+        'B204BB',
+        'B205BB',
+      ],
+      { stdio: ['pipe', 'pipe', 'inherit'] },
+    );
+    let out = '';
+    const ready = new Promise<void>((resolve) => {
+      child.stdout.on('data', (d: Buffer) => {
+        out += d.toString();
+        if (out.includes('ready\n')) resolve();
+      });
+    });
+    const exited = once(child, 'exit');
+    await ready;
+    const requests = ['B101AA', 'B102AA', 'B103AA', 'B104AA', 'B105AA'].map((plate) =>
+      registration(andi, { ...FIELDS, nomor_plat: plate }, photos(LARGE_JPEG)),
+    );
+    // Both processes start at one moment.
+    const start = Date.now() + 150;
+    child.stdin.end(`${start}\n`);
+    await new Promise((resolve) => setTimeout(resolve, start - Date.now()));
+    const here = await Promise.all(requests.map((r) => server.app.inject(r)));
+    await exited;
+    const there = JSON.parse(out.slice(out.indexOf('ready\n') + 6)) as number[];
+    const codes = [...here.map((r) => r.statusCode), ...there];
+    expect(codes.filter((c) => c === 200)).toHaveLength(3);
+    expect(codes.filter((c) => c === 422)).toHaveLength(7);
+    for (const r of here.filter((r) => r.statusCode === 422)) {
+      expect(body(r).errors).toEqual({ tujuan_registrasi: [limitMessage] });
+    }
+    expect(await tickets(andi)).toHaveLength(3);
+  }, 30_000);
 });
 
 describe('General Affairs actions', () => {
