@@ -83,7 +83,8 @@ describe('HomeTab recent activity', () => {
         'Pendaftaran MOTOR • B 3 ABC',
       ]),
     );
-    expect(screen.getByTestId('pocket-Departemen').textContent).toBe('-');
+    // The vehicle load (two requests in a row) may end after the rows are shown.
+    await waitFor(() => expect(screen.queryByTestId('pocket-Departemen')?.textContent).toBe('-'));
 
     ticketAnswers = [{ status: 200, body: { status: true, message: 'ok', data: [ticket(7, 'Ditolak', 4)] } }];
     eventBus.fire(new GenericEvent('anything'));
