@@ -31,7 +31,8 @@ export function loginForm(page: Page): {
 
 /** The bottom bar of the home shell. */
 export function tabBar(page: Page): Locator {
-  return page.locator('ion-tab-bar');
+  // Ionic's tab bar, or the shell's own tablist that replaces it.
+  return page.locator('ion-tab-bar, [role="tablist"][aria-label="Navigasi utama"]');
 }
 
 /** One item of the bottom bar by its label ("Beranda", "Aktivitas", "Inbox", "Akun"). */

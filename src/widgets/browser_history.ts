@@ -126,14 +126,15 @@ export function installBrowserHistory(onBack: () => Promise<void>): BrowserHisto
   h.install();
   const sync = () => h.sync();
   const unsubscribe = subscribeOverlays(sync);
-  // Ionic's nav reports every push, pop and root change with this (bubbling) event.
-  document.addEventListener('ionNavDidChange', sync);
+  // Ionic's nav reports every push, pop and root change with this event; it does not bubble, so it
+  // is caught on its way down.
+  document.addEventListener('ionNavDidChange', sync, true);
   installed = h;
   const dispose = h.dispose.bind(h);
   h.dispose = () => {
     dispose();
     unsubscribe();
-    document.removeEventListener('ionNavDidChange', sync);
+    document.removeEventListener('ionNavDidChange', sync, true);
   };
   return h;
 }
