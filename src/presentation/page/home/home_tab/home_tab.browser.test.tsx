@@ -90,7 +90,7 @@ describe('HomeTab recent activity', () => {
     eventBus.fire(new GenericEvent('anything'));
     await waitFor(() => expect(rowTitles()).toEqual(['Pendaftaran MOTOR • B 7 ABC']));
     const row = within(screen.getByTestId('recent-activity')).getByText('Ditolak');
-    expect(getComputedStyle(row).color).toBe('rgb(220, 38, 38)');
+    expect(getComputedStyle(row).color).toBe('rgb(185, 28, 28)');
 
     ticketAnswers = ['offline'];
     const before = ticketRequests;
