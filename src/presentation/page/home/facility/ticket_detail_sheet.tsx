@@ -81,7 +81,9 @@ function PhotoCard({ label, reference }: { label: string; reference?: string }) 
             style={{ opacity: state === 'loaded' ? 1 : 0 }}
           />
         )}
-        {state === 'loading' && <IonSpinner name="circular" className="ticket-photo__spinner" />}
+        {state === 'loading' && (
+          <IonSpinner name="circular" className="ticket-photo__spinner" aria-label="Memuat foto" />
+        )}
         {state === 'failed' && (
           <span className="ticket-photo__file">
             <AppIcon src={descriptionIcon} aria-hidden="true" />
