@@ -54,15 +54,27 @@ async function pickNative(source: PhotoSource): Promise<PickedPhoto | undefined>
   }
 }
 
-/** Opens the browser's file chooser; a `capture` hint asks phones for the rear camera. */
+/**
+ * Opens the browser's file chooser; a `capture` hint asks phones for the rear camera (where there
+ * is none, the chooser offers files). The input sits hidden in the page while the chooser is open.
+ */
 function chooseFile(source: PhotoSource): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.className = 'visually-hidden';
+    input.tabIndex = -1;
+    input.setAttribute('aria-hidden', 'true');
+    input.dataset.photoSource = source;
     if (source === 'camera') input.setAttribute('capture', 'environment');
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? undefined), { once: true });
-    input.addEventListener('cancel', () => resolve(undefined), { once: true });
+    const done = (file: File | undefined) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? undefined), { once: true });
+    input.addEventListener('cancel', () => done(undefined), { once: true });
+    document.body.append(input);
     input.click();
   });
 }
