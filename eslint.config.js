@@ -8,6 +8,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
+      'dist-cross',
       'android',
       'node_modules',
       'data',

@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ensureChromium } from './ensure_chromium.mjs';
+import { BACKEND_PLACEHOLDER } from './static_server.mjs';
 
 ensureChromium();
 const E2E_UNLOCKED_FEATURES = 'SLIP_GAJI,PRESENSI,MAKAN';
@@ -30,6 +31,17 @@ const steps = [
   // The end-to-end build unlocks the payslip, attendance and lunch so that their screens can be
   // driven; the shipped feature table itself is covered by unit tests.
   { name: 'build', cmd: ['npm', 'run', 'build'], env: { VITE_UNLOCK_FEATURES: E2E_UNLOCKED_FEATURES } },
+  // e2e/cross_origin.spec.ts serves this build from an origin of its own; the backend address is
+  // a placeholder that its static server replaces with the test's backend.
+  {
+    name: 'cross-origin build',
+    cmd: ['npx', 'vite', 'build', '--outDir', 'dist-cross', '--emptyOutDir'],
+    env: {
+      VITE_UNLOCK_FEATURES: E2E_UNLOCKED_FEATURES,
+      VITE_API_BASE_URL: `${BACKEND_PLACEHOLDER}/api`,
+      VITE_STORAGE_BASE_URL: `${BACKEND_PLACEHOLDER}/cdn-storage`,
+    },
+  },
   {
     name: 'end-to-end tests',
     cmd: ['npx', 'playwright', 'test', '--reporter=list,json'],

@@ -45,8 +45,9 @@ describe('settings from the environment', () => {
 
   it('reads the extra CORS origins as a comma-separated list', () => {
     expect(
-      configFromEnv({ KIRNO_CORS_ORIGINS: ' http://10.0.0.5:5173 ,capacitor://localhost,, https://a.example/' })
-        .corsOrigins,
+      configFromEnv({
+        KIRNO_CORS_ORIGINS: ' http://10.0.0.5:5173 ,capacitor://localhost,, https://a.example/',
+      }).corsOrigins,
     ).toEqual(['http://10.0.0.5:5173', 'capacitor://localhost', 'https://a.example']);
   });
 
