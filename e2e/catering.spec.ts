@@ -1,0 +1,195 @@
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type Backend } from './fixtures';
+import { ACCOUNTS, PHONE_VIEWPORT, expectAccessible, screenshot, signIn, snackBar, tabBar } from './helpers';
+
+test.use({ viewport: PHONE_VIEWPORT });
+
+/** Today in the factory's time zone (the browser runs in Asia/Jakarta too). */
+function jakartaToday(): string {
+  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
+}
+
+/** Today's label as the app writes it, e.g. "Senin, 3 Maret 2025". */
+function todayLabel(): string {
+  const [y, m, d] = jakartaToday().split('-').map(Number);
+  const date = new Date(y, m - 1, d);
+  const weekday = new Intl.DateTimeFormat('id-ID', { weekday: 'long' }).format(date);
+  const month = new Intl.DateTimeFormat('id-ID', { month: 'long' }).format(date);
+  return `${weekday}, ${d} ${month} ${y}`;
+}
+
+/** Puts the server clock at this Jakarta time of today and seeds the demo data for that moment. */
+async function standAt(backend: Backend, time: string): Promise<void> {
+  await backend.admin('/clock', { now: `${jakartaToday()}T${time}:00+07:00` });
+  await backend.admin('/reset');
+}
+
+test.afterEach(async ({ backend }) => {
+  await backend.admin('/clock', {});
+  await backend.admin('/reset');
+});
+
+const lunchCard = (page: Page): Locator =>
+  page.locator('.home-tab').getByRole('region', { name: 'Kupon makan siang' });
+
+async function openMenuScreen(page: Page): Promise<void> {
+  await page.locator('.home-tab').getByRole('button', { name: 'Makan Siang', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Jadwal Katering' })).toBeVisible();
+}
+
+const todayCard = (page: Page): Locator => page.getByRole('article', { name: todayLabel() });
+
+/** Decodes the one QR code on screen. */
+async function decodeQr(page: Page): Promise<string | undefined> {
+  const png = PNG.sync.read(await page.screenshot());
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
+async function showCoupon(page: Page): Promise<string> {
+  await todayCard(page).getByRole('button', { name: 'Tampilkan kupon makan' }).click();
+  await expect(page.getByRole('dialog', { name: 'Kupon Makan Siang' })).toBeVisible();
+  await expect(page.getByRole('img', { name: 'QR kupon makan siang' })).toBeVisible();
+  let payload: string | undefined;
+  await expect
+    .poll(async () => {
+      payload = await decodeQr(page);
+      return payload;
+    })
+    .toMatch(/^[A-Za-z0-9+/]+=*$/);
+  return payload!;
+}
+
+async function closeSheet(page: Page, button: string): Promise<void> {
+  await page.getByRole('button', { name: button }).last().click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+}
+
+test('Budi eats today: the lunch card, the menu screen, the coupon the gate accepts', async ({
+  page,
+  backend,
+}) => {
+  await standAt(backend, '08:00');
+  await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);
+
+  const card = lunchCard(page);
+  await expect(card.getByText('Kupon Aktif', { exact: true })).toBeVisible();
+  await card.getByRole('button', { name: 'TIDAK MAKAN' }).click();
+  await expect(snackBar(page, 'Pilihan TIDAK MAKAN telah disimpan.')).toBeVisible();
+  await expect(lunchCard(page).getByText('Tidak Makan', { exact: true })).toBeVisible();
+  await expect(lunchCard(page).getByRole('button', { name: 'Tampilkan QR Kupon' })).toHaveCount(0);
+  await screenshot(page, 'catering-home-not-eating');
+
+  await lunchCard(page).getByRole('button', { name: 'MAKAN', exact: true }).click();
+  await expect(snackBar(page, 'Kupon makan siang aktif! Silakan nikmati hidangan.')).toBeVisible();
+  await expect(lunchCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
+  await expect(lunchCard(page).getByRole('button', { name: 'Tampilkan QR Kupon' })).toBeVisible();
+  await screenshot(page, 'catering-home-eating');
+  await expectAccessible(page, 'the dashboard with the lunch card');
+
+  // The menu screen loads the saved choice by itself.
+  await openMenuScreen(page);
+  await expect(todayCard(page).getByText('HARI INI')).toBeVisible();
+  await expect(todayCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
+  await screenshot(page, 'catering-menu');
+  await expectAccessible(page, 'the catering menu screen');
+
+  const first = await showCoupon(page);
+  await expect(page.getByText('Budi Santoso • NIK: 12345')).toBeVisible();
+  await screenshot(page, 'catering-coupon');
+  await expectAccessible(page, 'the lunch coupon sheet');
+  await closeSheet(page, 'Tutup');
+  // Every opening shows a new QR for the same coupon.
+  const second = await showCoupon(page);
+  expect(second).not.toBe(first);
+  await closeSheet(page, 'Tutup');
+
+  const scan = (await backend.admin('/coupons/verify', { payload: second })) as {
+    data: { scanned_at: string };
+  };
+  expect(scan.data.scanned_at).toMatch(new RegExp(`^${jakartaToday()} 08:\\d\\d:\\d\\d$`));
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await openMenuScreen(page);
+  await expect(todayCard(page).getByText('Terverifikasi')).toBeVisible();
+  await expect(
+    todayCard(page).getByText(`Kupon telah diverifikasi di kantin (${scan.data.scanned_at})`),
+  ).toBeVisible();
+  // A verified day takes no more changes; its coupon still opens.
+  await expect(todayCard(page).getByRole('button', { name: 'TIDAK MAKAN' })).toHaveAttribute(
+    'aria-disabled',
+    'true',
+  );
+  await screenshot(page, 'catering-menu-verified');
+});
+
+test('a change after the 09:00 cut-off answers with the backend message and keeps the choice', async ({
+  page,
+  backend,
+}) => {
+  await standAt(backend, '08:00');
+  await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);
+  await openMenuScreen(page);
+  await expect(todayCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
+
+  // The screen was loaded before the cut-off; the tap comes after it.
+  await backend.admin('/clock', { now: `${jakartaToday()}T09:30:00+07:00` });
+  await todayCard(page).getByRole('button', { name: 'TIDAK MAKAN' }).click();
+  const alert = page.getByRole('alertdialog', { name: 'Informasi' });
+  await expect(alert).toContainText(/^Informasi.*sudah lewat \(maksimal pukul 09:00 WIB\)OK$/);
+  await screenshot(page, 'catering-cutoff-alert');
+  await expectAccessible(page, 'the cut-off alert');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(todayCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
+
+  // Back on the dashboard the card's buttons still answer, and the backend still refuses.
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await lunchCard(page).getByRole('button', { name: 'TIDAK MAKAN' }).click();
+  await expect(page.getByRole('alertdialog', { name: 'Informasi' })).toContainText('sudah lewat');
+  await page.getByRole('button', { name: 'OK' }).click();
+  await expect(lunchCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
+  await expect(snackBar(page, /telah disimpan/)).toHaveCount(0);
+});
+
+test('the guide, and a menu that cannot be loaded', async ({ page, backend }) => {
+  await standAt(backend, '08:00');
+  await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);
+  await page.route('**/api/food/menu', (route) => route.abort('internetdisconnected'));
+  await openMenuScreen(page);
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  await screenshot(page, 'catering-menu-offline');
+  await expectAccessible(page, 'the catering menu load error');
+
+  await page.unroute('**/api/food/menu');
+  await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(todayCard(page)).toBeVisible();
+
+  await page.getByRole('button', { name: 'Panduan katering' }).click();
+  await expect(page.getByRole('dialog', { name: 'Panduan Katering Pabrik' })).toBeVisible();
+  const guide = page.locator('.food-info');
+  await expect(guide.getByText('Batas Waktu Perubahan')).toBeVisible();
+  await expect(
+    guide.getByText('Perubahan pilihan makan siang dapat dilakukan maksimal pukul 09:00 WIB setiap harinya.'),
+  ).toBeVisible();
+  await expect(guide.getByText('Pengambilan Makan')).toBeVisible();
+  await screenshot(page, 'catering-guide');
+  await expectAccessible(page, 'the catering guide');
+  await closeSheet(page, 'Mengerti');
+});
+
+test("the catering user's home: two tabs, today's lunch card and the menu screen", async ({
+  page,
+  backend,
+}) => {
+  await standAt(backend, '08:00');
+  await signIn(page, ACCOUNTS.catering.nik, ACCOUNTS.catering.password);
+  await expect(tabBar(page).getByRole('tab')).toHaveCount(2);
+  // No choice yet counts as not eating.
+  await expect(lunchCard(page).getByText('Tidak Makan', { exact: true })).toBeVisible();
+  await screenshot(page, 'catering-user-home');
+  await expectAccessible(page, "the catering user's dashboard");
+  await openMenuScreen(page);
+  await expect(todayCard(page).getByText('Belum Memilih')).toBeVisible();
+  await expect(todayCard(page).getByRole('button', { name: 'Tampilkan kupon makan' })).toHaveCount(0);
+});
