@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthLoginEntityData } from '../../../../domain/entities/auth';
 import { SharedPreferencesUtils } from '../../../../shared/shared_preferences_utils';
 import { PayslipRepoImpl } from '../../../../infrastructure/repository/payslip/payslip_repo_impl';
+import { privacyScreenPlatform, privacyScreenSettled } from '../../../../widgets/privacy_screen';
 import { PayslipScreen } from './payslip_screen';
 
 afterEach(() => vi.restoreAllMocks());
@@ -47,5 +48,28 @@ describe('PayslipScreen', () => {
     expect(screen.getByText('Karyawan')).toBeTruthy();
     expect(screen.getByText('NIK • -')).toBeTruthy();
     expect(screen.getAllByText('-')).toHaveLength(7);
+  });
+
+  it('is kept out of screenshots on the phone while it is shown', async () => {
+    const real = { ...privacyScreenPlatform };
+    const calls: string[] = [];
+    privacyScreenPlatform.isNative = () => true;
+    privacyScreenPlatform.load = async () => ({
+      enable: async () => void calls.push('enable'),
+      disable: async () => void calls.push('disable'),
+    });
+    try {
+      vi.spyOn(SharedPreferencesUtils, 'getUserInfo').mockResolvedValue(budi);
+      vi.spyOn(PayslipRepoImpl.prototype, 'getPayslip').mockResolvedValue({ salary: 5000000 });
+      const { unmount } = render(<PayslipScreen />);
+      await screen.findByText('Rp 5.000.000');
+      await privacyScreenSettled();
+      expect(calls).toEqual(['enable']);
+      unmount();
+      await privacyScreenSettled();
+      expect(calls).toEqual(['enable', 'disable']);
+    } finally {
+      Object.assign(privacyScreenPlatform, real);
+    }
   });
 });

@@ -16,6 +16,7 @@ import { SharedPreferencesUtils } from '../../../../shared/shared_preferences_ut
 import type { JsonObject } from '../../../../shared/utils/json';
 import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
 import { useIsMounted } from '../../../../widgets/base_page';
+import { usePrivacyScreen } from '../../../../widgets/privacy_screen';
 import { ScreenAppBar } from '../hr_common/screen_app_bar';
 import {
   payslipPosition,
@@ -69,6 +70,8 @@ function InfoCard({ rows, data }: { rows: readonly InfoRow[]; data: JsonObject |
 /** "Informasi Gaji & Payroll": the payroll master data HR keeps for the employee. */
 export function PayslipScreen() {
   const isMounted = useIsMounted();
+  // Salary and account numbers stay out of screenshots and the recent-apps preview.
+  usePrivacyScreen();
   const [repo] = useState(() => new PayslipRepoImpl());
   const [salaryHidden, setSalaryHidden] = useState(false);
   const [user, setUser] = useState<AuthLoginEntityData | undefined>(undefined);
