@@ -9,7 +9,6 @@
 export const pwaOptions = {
   injectRegister: false,
   registerType: 'autoUpdate',
-  includeAssets: ['favicon.svg', 'assets/images/logo.png'],
   manifest: {
     name: 'KIRNO — PT Selvaro Indonesia',
     short_name: 'KIRNO',
