@@ -90,13 +90,10 @@ test.describe('with the service worker', () => {
       for (const k of keys) {
         for (const r of await (await caches.open(k)).keys()) cached.push(new URL(r.url).pathname);
       }
-      let apiAnswered = false;
-      try {
-        await fetch('/api/v1/auth/me', { cache: 'no-store' });
-        apiAnswered = true;
-      } catch {
-        apiAnswered = false;
-      }
+      const apiAnswered = await fetch('/api/v1/auth/me', { cache: 'no-store' }).then(
+        () => true,
+        () => false,
+      );
       return { cached, apiAnswered };
     });
     expect(fromWorker.cached.some((p) => p.startsWith('/api/') || p.startsWith('/cdn-storage/'))).toBe(false);
