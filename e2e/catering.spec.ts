@@ -113,6 +113,7 @@ test('Budi eats today: the lunch card, the menu screen, the coupon the gate acce
   await page.getByRole('button', { name: 'Kembali' }).click();
   await openMenuScreen(page);
   await expect(todayCard(page).getByText('Terverifikasi')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
   await expect(
     todayCard(page).getByText(`Kupon telah diverifikasi di kantin (${scan.data.scanned_at})`),
   ).toBeVisible();
@@ -146,8 +147,9 @@ test('a change after the 09:00 cut-off answers with the backend message and keep
   // Back on the dashboard the card's buttons still answer, and the backend still refuses.
   await page.getByRole('button', { name: 'Kembali' }).click();
   await lunchCard(page).getByRole('button', { name: 'TIDAK MAKAN' }).click();
-  await expect(page.getByRole('alertdialog', { name: 'Informasi' })).toContainText('sudah lewat');
-  await page.getByRole('button', { name: 'OK' }).click();
+  const refused = page.getByRole('alertdialog', { name: 'Informasi' }).last();
+  await expect(refused).toContainText('sudah lewat');
+  await refused.getByRole('button', { name: 'OK' }).click();
   await expect(lunchCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
   await expect(snackBar(page, /telah disimpan/)).toHaveCount(0);
 });

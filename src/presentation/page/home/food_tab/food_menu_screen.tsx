@@ -38,10 +38,18 @@ function AppBar() {
   const [canGoBack, setCanGoBack] = useState(false);
   const isMounted = useIsMounted();
   useEffect(() => {
-    void navigatorKey.current
-      ?.canGoBack()
-      .then((can) => isMounted() && setCanGoBack(can))
-      .catch(() => undefined);
+    // Asked again after every navigation: while this screen is being pushed the stack may not
+    // hold it yet.
+    const nav = navigatorKey.current;
+    const check = () =>
+      void nav
+        ?.canGoBack()
+        .then((can) => isMounted() && setCanGoBack(can))
+        .catch(() => undefined);
+    check();
+    // The event does not bubble: it is heard on the navigator itself.
+    nav?.addEventListener('ionNavDidChange', check);
+    return () => nav?.removeEventListener('ionNavDidChange', check);
   }, [isMounted]);
   return (
     <header className="food-appbar">
