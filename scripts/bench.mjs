@@ -15,6 +15,7 @@ import { findChromium } from './chromium_path.mjs';
 import { startBackend } from './backend_process.mjs';
 import { activityTickets, ENTRIES, events, leaveSummary, overtimeSummary } from '../bench/lists_data.mjs';
 import { measureStartUp, printStartUp } from '../bench/start_up.mjs';
+import { facilityList, routeFacility } from '../bench/facility_bench.mjs';
 
 const CPU_THROTTLE = 4;
 const LONG_FRAME_MS = 50;
@@ -173,6 +174,7 @@ async function main() {
     });
     await page.route('**/api/events', (route) => route.fulfill({ json: events() }));
     await page.route('**/api/vehicle/tickets', (route) => route.fulfill({ json: activityTickets() }));
+    await routeFacility(page);
     await signIn(page, backend.url);
 
     const cdp = await context.newCDPSession(page);
@@ -212,6 +214,7 @@ async function main() {
         scrollHost: '.event-screen ion-content',
         close: back,
       },
+      facilityList({ grid, back }),
       // Tabs load their list when the shell is built, while hidden; their first render is timed
       // from the tab tap to the first frame that shows the list.
       {
@@ -238,17 +241,17 @@ async function main() {
       for (let run = 0; run < RUNS; run++) {
         // Wait for the previous screen's exit transition before timing the next one.
         await page.waitForTimeout(800);
-        renders.push(await timeFirstRender(page, list.open, list.selector, ENTRIES));
+        renders.push(await timeFirstRender(page, list.open, list.selector, list.entries ?? ENTRIES));
         await page.waitForTimeout(1200);
         frames.push(...(await measureScroll(page, cdp, list.scrollHost)));
         await list.close();
-        await page.locator('.hr-screen, .event-screen').waitFor({ state: 'detached' });
+        await page.locator('.hr-screen, .event-screen, .facility-screen').waitFor({ state: 'detached' });
         // A tab keeps its list; only its first showing builds it.
         if (list.once) break;
       }
       results.push({
         list: list.name,
-        entries: ENTRIES,
+        entries: list.entries ?? ENTRIES,
         runs: renders.length,
         firstCardsMs: median(renders.map((r) => r.firstCards)),
         allEntriesMs: median(renders.map((r) => r.allEntries)),
@@ -269,6 +272,7 @@ async function main() {
   console.table(
     results.map((r) => ({
       list: r.list,
+      entries: r.entries,
       'first cards ms': round(r.firstCardsMs),
       [`all ${ENTRIES} ms`]: round(r.allEntriesMs),
       'frame median ms': round(r.medianMs),
