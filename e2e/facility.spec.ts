@@ -80,6 +80,15 @@ test.describe('Kendaraan Saya for the demo employee', () => {
     await second.scrollIntoViewIfNeeded();
     await pass.locator('.pass-ticket__rows').scrollIntoViewIfNeeded();
     await screenshot(page, 'facility-pass-second-rows');
+
+    // At the limit the form still opens, offering only replacement and renewal.
+    await page.getByRole('tab', { name: 'Pendaftaran' }).click();
+    await panel(page, 1).getByRole('button', { name: 'Daftarkan Kendaraan' }).click();
+    await expect(
+      page.getByText(
+        'Batas 3 kendaraan sudah tercapai. Anda masih bisa mengganti kendaraan atau memperpanjang dokumen.',
+      ),
+    ).toBeVisible();
   });
 
   test('Pendaftaran lists every ticket; the rejected one explains the GA note and shows its photos', async ({

@@ -196,6 +196,8 @@ describe('FacilityScreen, Pendaftaran', () => {
       ticket_status_id: 1,
       status_label: 'Approved by GA',
       date: '2026-12-01',
+      attachment: '/kendaraan/lama.jpg',
+      file_stnk_pajak: 'pajak.jpg',
     },
     { id: 3, ticket_number: 'TKT-3', description: '' },
   ];
@@ -248,6 +250,24 @@ describe('FacilityScreen, Pendaftaran', () => {
 
     await user.click(sheet.getAllByRole('button', { name: 'Tutup' }).at(-1)!);
     await waitFor(() => expect(screen.queryByRole('heading', { name: 'Detail Pendaftaran' })).toBeNull());
+  });
+
+  it('shows an approved ticket with the STNK from its attachment and the tax sheet', async () => {
+    answer('/vehicle/my-passes', passes());
+    answer('/vehicle/my-tickets', ok(tickets));
+    const user = userEvent.setup();
+    renderScreen(1);
+    await user.click((await panel(1).findAllByRole('button', { name: /Lihat Detail/ }))[1]);
+    const heading = await screen.findByRole('heading', { name: 'Detail Pendaftaran' }, { timeout: 5000 });
+    const sheet = within(heading.closest<HTMLElement>('.ticket-detail')!);
+    expect(sheet.getByText('Pendaftaran Disetujui')).toBeTruthy();
+    const stnk = sheet.getByRole('button', { name: 'Foto STNK, perbesar' });
+    expect(stnk.querySelector('img')?.getAttribute('src')).toBe(
+      `${location.origin}/cdn-storage/kendaraan/lama.jpg`,
+    );
+    expect(sheet.getByRole('button', { name: 'Lembar Pajak, perbesar' })).toBeTruthy();
+    // No plate number and a title without one: no plate is drawn.
+    expect(document.querySelector('.ticket-plate')).toBeNull();
   });
 
   // A failed answer without data is a failure, not an empty list that invites a second registration.
