@@ -1,5 +1,5 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
-import { createElement, useRef } from 'react';
+import { createElement, useEffect, useRef } from 'react';
 import { formatDate, parseDate } from '../../../../../shared/utils/utils';
 import { presentSheet } from '../../../../../widgets/overlay';
 import './date_picker_sheet.css';
@@ -16,8 +16,47 @@ export function initialPickerDate(chosen: string | undefined, today: Date = new 
   return formatDate(date, 'yyyy-MM-dd');
 }
 
+/**
+ * Ionic's calendar marks the chosen day's button with aria-selected, which a button may not carry
+ * (screen readers ignore it there); it is turned into aria-pressed, which says the same.
+ */
+function useSelectedDayAsPressed(ref: { current: HTMLIonDatetimeElement | null }): void {
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let observer: MutationObserver | undefined;
+    let gone = false;
+    const fix = (root: ShadowRoot) => {
+      for (const day of root.querySelectorAll('button[aria-selected]')) {
+        day.setAttribute('aria-pressed', day.getAttribute('aria-selected') ?? 'false');
+        day.removeAttribute('aria-selected');
+      }
+    };
+    // The element attaches its shadow root when it is created; a frame later at the latest.
+    const start = () => {
+      const root = el.shadowRoot;
+      if (gone || !root) return;
+      fix(root);
+      observer = new MutationObserver(() => fix(root));
+      observer.observe(root, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['aria-selected'],
+      });
+    };
+    if (el.shadowRoot) start();
+    else requestAnimationFrame(start);
+    return () => {
+      gone = true;
+      observer?.disconnect();
+    };
+  }, [ref]);
+}
+
 function DatePickerContent(props: { title: string; initial: string; close: (value?: string) => void }) {
   const ref = useRef<HTMLIonDatetimeElement>(null);
+  useSelectedDayAsPressed(ref);
   const pick = () => {
     const v = ref.current?.value;
     const text = typeof v === 'string' ? v.slice(0, 10) : props.initial;

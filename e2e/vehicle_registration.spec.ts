@@ -1,0 +1,306 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import {
+  ACCOUNTS,
+  expectAccessible,
+  PHONE_VIEWPORT,
+  restartApp,
+  screenshot,
+  signIn,
+  snackBar,
+} from './helpers';
+
+test.use({ viewport: PHONE_VIEWPORT });
+
+const andi = ACCOUNTS.emptyPlant;
+const MANDATORY_TILES = [
+  '1. Lembar STNK',
+  '2. Kartu SIM C',
+  '3. Tampak Depan',
+  '4. Tampak Samping',
+  '5. Tampak Belakang',
+];
+
+/** A real JPEG, drawn on a canvas in the page. */
+async function jpeg(page: Page, label: string, width = 1200, height = 900): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h, text]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#1E3A8A';
+      ctx.fillRect(0, 0, w, h);
+      ctx.fillStyle = '#FFFFFF';
+      ctx.font = '64px sans-serif';
+      ctx.fillText(text, 40, 120);
+      const bytes = new Uint8Array(
+        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
+      );
+      let s = '';
+      for (const b of bytes) s += String.fromCharCode(b);
+      return btoa(s);
+    },
+    [width, height, label] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+function form(page: Page): Locator {
+  return page.locator('.vehicle-form');
+}
+
+/** Beranda → "Daftar Kendaraan" → the registration tab's "Daftarkan Kendaraan" → the form. */
+async function openForm(page: Page): Promise<void> {
+  await page
+    .locator('.home-tab')
+    .getByRole('group', { name: 'Layanan & Menu Utama' })
+    .getByRole('button', { name: 'Daftar Kendaraan', exact: true })
+    .click();
+  await expect(page.getByRole('tab', { name: 'Pendaftaran' })).toHaveAttribute('aria-selected', 'true');
+  await page
+    .locator('#facility-panel-1')
+    .getByRole('button', { name: 'Daftarkan Kendaraan' })
+    .first()
+    .click();
+  await expect(form(page).getByRole('heading', { name: 'Pendaftaran Kendaraan', level: 1 })).toBeVisible();
+  await expect(form(page).getByText('1. Data Karyawan')).toBeVisible();
+}
+
+/** Puts a photo in a slot through the gallery choice and the browser's file chooser. */
+async function addPhoto(page: Page, tile: string, file: Buffer, name = 'foto.jpg'): Promise<void> {
+  await form(page)
+    .getByRole('button', { name: new RegExp(tile.replace('.', '\\.')) })
+    .first()
+    .click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Buka Galeri' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: file });
+  await expect(form(page).getByRole('button', { name: `Lihat foto ${tile}` })).toBeVisible();
+}
+
+async function fillFields(
+  page: Page,
+  plate: [string, string, string],
+  accessibilityChecks = false,
+): Promise<void> {
+  const f = form(page);
+  await f.getByLabel('Nomor WhatsApp Aktif *').fill('081298765432');
+  await f.getByRole('textbox', { name: 'Huruf depan plat' }).fill(plate[0]);
+  await f.getByRole('textbox', { name: 'Angka plat' }).fill(plate[1]);
+  await f.getByRole('textbox', { name: 'Huruf belakang plat' }).fill(plate[2]);
+  await f.getByLabel('Merk / Brand Kendaraan *').selectOption('HONDA');
+  await f.getByLabel('Tipe Kendaraan (Transmisi / Jenis) *').selectOption('MATIC');
+  for (const [i, row] of [
+    'Masa Berlaku Pajak Tahunan STNK',
+    'Masa Berlaku Plat Nomor',
+    'Masa Berlaku SIM C',
+  ].entries()) {
+    await f.getByRole('button', { name: new RegExp(`^${row}.*: belum dipilih`) }).click();
+    await expect(page.locator('ion-datetime')).toBeVisible();
+    if (accessibilityChecks && i === 0) {
+      await screenshot(page, 'vehicle-form-date-picker');
+      await expectAccessible(page, 'the date picker sheet');
+    }
+    await page.getByRole('button', { name: 'Pilih', exact: true }).click();
+    await expect(page.locator('ion-datetime')).toHaveCount(0);
+  }
+}
+
+async function addMandatoryPhotos(page: Page): Promise<void> {
+  for (const tile of MANDATORY_TILES) await addPhoto(page, tile, await jpeg(page, tile));
+  await expect(form(page).getByText('5 dari 5 foto wajib terunggah')).toBeVisible();
+}
+
+async function acceptTerms(page: Page): Promise<void> {
+  await form(page).getByRole('link', { name: 'Syarat & Ketentuan' }).click();
+  await page.getByRole('button', { name: 'Saya Setuju' }).click();
+  await expect(form(page).getByRole('checkbox')).toBeChecked();
+}
+
+test.describe('Registering a vehicle', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await backend.admin('/reset');
+    await signIn(page, andi.nik, andi.password);
+  });
+
+  test('Andi sends five real photos, gets the success dialog, and the waiting ticket shows in the facility screen and the dashboard', async ({
+    page,
+  }) => {
+    await openForm(page);
+    const f = form(page);
+    await expect(f.getByText('ANDI WIJAYA')).toBeVisible();
+    await expect(f.getByLabel('Nama Pemilik di STNK *')).toHaveValue('Andi Wijaya');
+    await screenshot(page, 'vehicle-form-top');
+    await expectAccessible(page, 'the registration form');
+
+    // Sending an empty form shows each field's message.
+    await acceptTerms(page);
+    await f.getByRole('button', { name: /Kirim Pendaftaran/ }).click();
+    await expect(snackBar(page, 'Mohon lengkapi semua kolom bertanda wajib (*)')).toBeVisible();
+    await expect(f.getByText('Wajib', { exact: true })).toHaveCount(3);
+    await screenshot(page, 'vehicle-form-errors');
+    await expectAccessible(page, 'the form with its field messages');
+
+    await fillFields(page, ['b', '1234', 'xy'], true);
+
+    // The camera / gallery choice, then the photos.
+    await f.getByRole('button', { name: /1\. Lembar STNK/ }).click();
+    await expect(page.getByText('Unggah 1. Lembar STNK')).toBeVisible();
+    await screenshot(page, 'vehicle-form-photo-source');
+    await expectAccessible(page, 'the photo source sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByText('Unggah 1. Lembar STNK')).toBeHidden();
+    await addMandatoryPhotos(page);
+    await expect(f.getByText('✅ Kelengkapan foto telah siap')).toBeVisible();
+
+    await f.getByRole('button', { name: 'Lihat foto 3. Tampak Depan' }).click();
+    await expect(page.getByRole('dialog', { name: '3. Tampak Depan' }).getByRole('img')).toBeVisible();
+    await screenshot(page, 'vehicle-form-preview');
+    await expectAccessible(page, 'the photo preview');
+    await page.getByRole('button', { name: 'Tutup pratinjau' }).click();
+
+    await f.getByRole('link', { name: 'Syarat & Ketentuan' }).click();
+    await expect(
+      page.getByRole('heading', { name: 'Syarat & Ketentuan Pendaftaran Kendaraan' }),
+    ).toBeVisible();
+    await screenshot(page, 'vehicle-terms-sheet');
+    await expectAccessible(page, 'the terms sheet');
+    await page.getByRole('button', { name: 'Saya Setuju' }).click();
+    await screenshot(page, 'vehicle-form-ready');
+
+    await f.getByRole('button', { name: /Kirim Pendaftaran/ }).click();
+    const done = page.getByRole('alertdialog', { name: 'Pendaftaran Terkirim!' });
+    await expect(done).toContainText('Pendaftaran kendaraan dengan plat B1234XY telah berhasil diajukan');
+    await screenshot(page, 'vehicle-form-success');
+    await expectAccessible(page, 'the success dialog');
+    await done.getByRole('button', { name: 'Selesai' }).click();
+
+    // The facility screen reloads and shows the ticket waiting for General Affairs.
+    const tickets = page.locator('#facility-panel-1');
+    const card = tickets.locator('.ticket-card');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Pendaftaran Kendaraan - B1234XY');
+    await expect(card).toContainText('Menunggu Approval GA');
+
+    // The dashboard's feed shows it on its next load.
+    expect(await restartApp(page)).toBe('home');
+    const feed = page.getByTestId('recent-activity');
+    await expect(feed).toContainText('B 1234 XY');
+    await expect(feed).toContainText('Menunggu Approval');
+
+    // The number used is offered in the next form.
+    await openForm(page);
+    await expect(form(page).getByLabel('Nomor WhatsApp Aktif *')).toHaveValue('081298765432');
+  });
+
+  test('a first attempt whose answer is lost is retried and still makes exactly one ticket', async ({
+    page,
+  }) => {
+    let attempts = 0;
+    await page.route('**/api/vehicle/register', async (route) => {
+      attempts++;
+      if (attempts === 1) {
+        // The request reaches the backend (which makes the ticket); its answer never arrives.
+        await route.fetch();
+        await route.abort('connectionreset');
+        return;
+      }
+      await route.continue();
+    });
+    await openForm(page);
+    await fillFields(page, ['d', '77', 'ab']);
+    await addMandatoryPhotos(page);
+    await acceptTerms(page);
+    await form(page)
+      .getByRole('button', { name: /Kirim Pendaftaran/ })
+      .click();
+    await expect(page.getByRole('alertdialog', { name: 'Pendaftaran Terkirim!' })).toContainText('D77AB');
+    expect(attempts).toBe(2);
+    await page.getByRole('button', { name: 'Selesai' }).click();
+    const card = page.locator('#facility-panel-1 .ticket-card');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('D77AB');
+  });
+
+  test('a server failure and a cut connection keep every input and say what happened', async ({ page }) => {
+    let mode: 'html500' | 'offline' = 'html500';
+    await page.route('**/api/vehicle/register', async (route) => {
+      if (mode === 'html500') {
+        await route.fulfill({
+          status: 500,
+          contentType: 'text/html',
+          body: '<html><body>Internal Server Error</body></html>',
+        });
+      } else await route.abort('internetdisconnected');
+    });
+    await openForm(page);
+    await fillFields(page, ['f', '5', 'x']);
+    await addMandatoryPhotos(page);
+    await acceptTerms(page);
+    const send = form(page).getByRole('button', { name: /Kirim Pendaftaran/ });
+    await send.click();
+    await expect(snackBar(page, 'Server sedang mengalami gangguan (Error 500)')).toBeVisible();
+    await screenshot(page, 'vehicle-form-server-error');
+    await expectAccessible(page, 'the form after a server error');
+
+    mode = 'offline';
+    await send.click();
+    await expect(snackBar(page, 'Terjadi kendala: No Internet Connection')).toBeVisible({ timeout: 10_000 });
+    await expect(form(page).getByText('5 dari 5 foto wajib terunggah')).toBeVisible();
+    await expect(form(page).getByRole('textbox', { name: 'Angka plat' })).toHaveValue('5');
+    await expect(send).toBeEnabled();
+
+    // Leaving now asks first.
+    await form(page).getByRole('button', { name: 'Kembali' }).click();
+    const leave = page.getByRole('alertdialog', { name: 'Batalkan Pendaftaran?' });
+    await expect(leave).toBeVisible();
+    await screenshot(page, 'vehicle-form-leave');
+    await expectAccessible(page, 'the leave dialog');
+    await leave.getByRole('button', { name: 'Lanjutkan Mengisi' }).click();
+    await expect(form(page).getByText('5 dari 5 foto wajib terunggah')).toBeVisible();
+  });
+
+  test('a restart mid-form offers the draft back with its photos', async ({ page }) => {
+    await openForm(page);
+    const f = form(page);
+    await f.getByRole('textbox', { name: 'Huruf depan plat' }).fill('bk');
+    await f.getByRole('textbox', { name: 'Angka plat' }).fill('4321');
+    await f.getByLabel('Merk / Brand Kendaraan *').selectOption('YAMAHA');
+    await addPhoto(page, '1. Lembar STNK', await jpeg(page, 'STNK'));
+    await addPhoto(page, '4. Tampak Samping', await jpeg(page, 'Samping', 900, 1600));
+    await expect(f.getByText('2 dari 5 foto wajib terunggah')).toBeVisible();
+    await page.waitForTimeout(1000);
+
+    expect(await restartApp(page)).toBe('home');
+    await openForm(page);
+    const offer = page.getByRole('alertdialog', { name: 'Lanjutkan draf?' });
+    await expect(offer).toBeVisible();
+    await screenshot(page, 'vehicle-form-draft-offer');
+    await expectAccessible(page, 'the draft offer');
+    await offer.getByRole('button', { name: 'Lanjutkan Draf' }).click();
+    await expect(f.getByText('2 dari 5 foto wajib terunggah')).toBeVisible();
+    await expect(f.getByRole('textbox', { name: 'Huruf depan plat' })).toHaveValue('bk');
+    await expect(f.getByRole('textbox', { name: 'Angka plat' })).toHaveValue('4321');
+    await expect(f.getByLabel('Merk / Brand Kendaraan *')).toHaveValue('YAMAHA');
+    const img = f.getByRole('button', { name: 'Lihat foto 4. Tampak Samping' }).locator('img');
+    await expect(img).toBeVisible();
+    expect(await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual([
+      900, 1600,
+    ]);
+
+    // "Keluar" discards the draft.
+    await f.getByRole('button', { name: 'Kembali' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Batalkan Pendaftaran?' })
+      .getByRole('button', { name: 'Keluar' })
+      .click();
+    await expect(page.getByRole('tab', { name: 'Pendaftaran' })).toBeVisible();
+    await page
+      .locator('#facility-panel-1')
+      .getByRole('button', { name: 'Daftarkan Kendaraan' })
+      .first()
+      .click();
+    await expect(f.getByText('0 dari 5 foto wajib terunggah')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alertdialog', { name: 'Lanjutkan draf?' })).toHaveCount(0);
+  });
+});
