@@ -62,7 +62,7 @@ async function waitFor(what: string, check: () => Promise<boolean> | boolean, ms
   }
 }
 
-let cleanup: (() => void)[] = [];
+const cleanup: (() => void)[] = [];
 afterEach(() => {
   for (const c of cleanup.splice(0)) c();
 });
