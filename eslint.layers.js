@@ -25,6 +25,10 @@ const ban = {
       '^(?:(?:react|react-dom|ionicons)(?:/|$)|@(?:ionic|capacitor|capacitor-community|aparajita|material-symbols)/)|\\.css$',
     message: 'Models and entities are plain TypeScript: no React, Ionic, Capacitor, icons or styles.',
   },
+  apiClient: {
+    regex: through('infrastructure/remote/network'),
+    message: 'Screens and view models load through a repository, never the API client itself.',
+  },
   server: {
     regex: '^(?:\\.\\./)+server(?:/|$)',
     message: 'The app and the stand-in backend never import each other.',
@@ -80,6 +84,11 @@ export const importLayers = [
     files: ['src/infrastructure/**/*.{ts,tsx}'],
     ignores: tests,
     rules: restrict([ban.server, ban.presentation, ban.widgets, ban.viewmodel]),
+  },
+  {
+    files: ['src/presentation/**/*.{ts,tsx}', 'src/viewmodel/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: restrict([ban.server, ban.apiClient]),
   },
   { files: ['src/widgets/**/*.{ts,tsx}'], ignores: tests, rules: restrict([ban.server, ban.presentation]) },
   { files: ['src/shared/**/*.{ts,tsx}'], ignores: tests, rules: restrict([ban.server, ban.presentation]) },

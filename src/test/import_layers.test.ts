@@ -33,19 +33,26 @@ const everyBan = [
   'server_code',
 ];
 
+const placed = (fixtures: string[], as: string): [string, string][] => fixtures.map((f) => [f, as]);
+
+const refused: [string, string][] = [
+  ...placed(everyBan, 'src/domain/entities/x.ts'),
+  ...placed(everyBan, 'src/data/models/x.ts'),
+  ...placed(
+    ['static_screen', 'lazy_screen', 'widget', 'view_model', 'server_code'],
+    'src/infrastructure/repository/x.ts',
+  ),
+  ...placed(['static_screen', 'lazy_screen', 'server_code'], 'src/widgets/base/x.tsx'),
+  ...placed(['static_screen', 'lazy_screen'], 'src/shared/utils/x.ts'),
+  ['server_code', 'src/presentation/page/x.tsx'],
+  ['api_client', 'src/presentation/page/home/x.tsx'],
+  ['api_client', 'src/viewmodel/x.ts'],
+  ['app_code', 'server/test/x.ts'],
+  ['app_code', 'server/src/x.ts'],
+];
+
 describe('import layers', () => {
-  it.each([
-    ...everyBan.map((f) => [f, 'src/domain/entities/x.ts'] as const),
-    ...everyBan.map((f) => [f, 'src/data/models/x.ts'] as const),
-    ...['static_screen', 'lazy_screen', 'widget', 'view_model', 'server_code'].map(
-      (f) => [f, 'src/infrastructure/repository/x.ts'] as const,
-    ),
-    ...['static_screen', 'lazy_screen', 'server_code'].map((f) => [f, 'src/widgets/base/x.tsx'] as const),
-    ...['static_screen', 'lazy_screen'].map((f) => [f, 'src/shared/utils/x.ts'] as const),
-    ['server_code', 'src/presentation/page/x.tsx'],
-    ['app_code', 'server/test/x.ts'],
-    ['app_code', 'server/src/x.ts'],
-  ])('refuses %s in %s', async (fixture, as) => {
+  it.each(refused)('refuses %s in %s', async (fixture, as) => {
     expect(await layerErrors(fixture, as)).toHaveLength(1);
   });
 
