@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  activityCategories,
-  activityItemFromJson,
-  filterActivities,
-} from './activity_item';
+import { activityCategories, activityItemFromJson, filterActivities } from './activity_item';
 
 describe('activity items', () => {
   it.each([
