@@ -164,7 +164,18 @@ test('the guide, and a menu that cannot be loaded', async ({ page, backend }) =>
   await expectAccessible(page, 'the catering menu load error');
 
   await page.unroute('**/api/food/menu');
+  // A slow answer: the placeholder cards show until it arrives.
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/api/food/menu', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.getByRole('button', { name: 'Coba Lagi' }).click();
+  await expect(page.getByLabel('Memuat jadwal menu')).toBeVisible();
+  await screenshot(page, 'catering-menu-loading');
+  await expectAccessible(page, 'the catering menu placeholders');
+  release();
   await expect(todayCard(page)).toBeVisible();
 
   await page.getByRole('button', { name: 'Panduan katering' }).click();

@@ -109,8 +109,11 @@ export function FoodDayCardPlaceholder() {
         </div>
       </div>
       <div className="food-card__actions">
-        <AppShimmer height={42} radius={12} {...shimmer} />
-        <AppShimmer height={42} radius={12} {...shimmer} />
+        {[0, 1].map((i) => (
+          <div key={i} className="food-card__bar">
+            <AppShimmer height={42} radius={12} {...shimmer} />
+          </div>
+        ))}
       </div>
     </div>
   );

@@ -144,7 +144,7 @@ export function FoodMenuScreen() {
   let body;
   if (response.status === Status.loading) {
     body = (
-      <div className="food-list" aria-busy="true" aria-label="Memuat jadwal menu">
+      <div className="food-list" role="status" aria-busy="true" aria-label="Memuat jadwal menu">
         {[0, 1, 2, 3].map((i) => (
           <FoodDayCardPlaceholder key={i} />
         ))}
