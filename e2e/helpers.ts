@@ -54,8 +54,32 @@ export async function submitLogin(page: Page, nik: string, password: string): Pr
   await form.submit.click();
 }
 
-/** From a fresh start (splash → login) signs in with a normal account and waits for the home shell. */
-export async function signIn(page: Page, nik: string, password: string): Promise<void> {
+/**
+ * Counts Beranda's once-a-day document expiry sheet as shown today (the date the app itself stores,
+ * in the browser's local calendar), so that it does not slide over flows that are not about it.
+ */
+export async function markExpirySheetShown(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const key = 'capacitor-storage_expiry_sheet_last_shown';
+    const d = new Date();
+    const today = [d.getFullYear(), d.getMonth() + 1, d.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, `s:${today}`);
+  });
+}
+
+/**
+ * From a fresh start (splash → login) signs in with a normal account and waits for the home shell.
+ * The expiry sheet counts as already shown today unless `expirySheet` is set.
+ */
+export async function signIn(
+  page: Page,
+  nik: string,
+  password: string,
+  opts: { expirySheet?: boolean } = {},
+): Promise<void> {
+  if (!opts.expirySheet) await markExpirySheetShown(page);
   await openLogin(page);
   await submitLogin(page, nik, password);
   await expect(tabButton(page, 'Akun')).toBeVisible({ timeout: 15_000 });

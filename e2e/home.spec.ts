@@ -2,7 +2,16 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ACCOUNTS, PHONE_VIEWPORT, screenshot, selectTab, signIn, tabBar, tabButton } from './helpers';
+import {
+  ACCOUNTS,
+  PHONE_VIEWPORT,
+  restartApp,
+  screenshot,
+  selectTab,
+  signIn,
+  tabBar,
+  tabButton,
+} from './helpers';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -92,6 +101,11 @@ test.describe('Beranda for the demo employee', () => {
   });
 
   test('recent activity lists the newest seeded tickets', async ({ page }) => {
+    // Budi's expiring documents fill the first rows (e2e/expiry.spec.ts); without them the tickets show.
+    await page.route('**/api/vehicle/my-passes', (route) =>
+      route.fulfill({ json: { status: true, message: 'ok', data: { stnk: [], sim: [], passes: [] } } }),
+    );
+    expect(await restartApp(page)).toBe('home');
     const card = homeTab(page).getByTestId('recent-activity');
     await card.scrollIntoViewIfNeeded();
     const rows = card.locator('.feed-row');

@@ -3,7 +3,7 @@ import apartmentIcon from '@material-symbols/svg-400/rounded/apartment.svg';
 import factoryIcon from '@material-symbols/svg-400/rounded/factory.svg';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AuthLoginEntityData } from '../../../../domain/entities/auth';
 import { FacilityRepoImpl } from '../../../../infrastructure/repository/facility/facility_repo';
 import { eventBus, GenericEvent, GoToBottomMav, useEvent } from '../../../../shared/event_bus';
@@ -22,6 +22,10 @@ import { getInitials } from './initials';
 import { RecentActivityCard } from './recent_activity_card';
 import { LunchSection } from './lunch_bento_card';
 import { FoodViewModel } from '../../../../viewmodel/food_view_model';
+import { ExpiryAlertStrip } from '../../../widgets/expiry_alert_strip';
+import { collectExpiry, type ExpiryEntry } from '../../../widgets/expiry_entry';
+import { ExpirySheet } from '../../../widgets/expiry_sheet';
+import { expiryFeedItems } from './expiry_feed';
 import './home_tab.css';
 
 export interface HomeTabProps {
@@ -37,22 +41,46 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
   const [ticketFeed, setTicketFeed] = useState<readonly HomeFeedItem[]>([]);
   const [isActivityLoading, setActivityLoading] = useState(true);
   const [isVehicleLoading, setVehicleLoading] = useState(true);
-  // Filled by the document expiry alerts; always shown before the ticket rows.
-  const [expiryFeed] = useState<readonly HomeFeedItem[]>([]);
+  // The document expiry alerts; their feed rows always come before the ticket rows.
+  const [expiryEntries, setExpiryEntries] = useState<readonly ExpiryEntry[]>([]);
+  const [expiryFeed, setExpiryFeed] = useState<readonly HomeFeedItem[]>([]);
 
   const openRegistrationTab = useCallback(() => void openFacility(FacilityTab.registration), []);
+  const openVehicleScreen = useCallback(() => void openFacility(FacilityTab.pass), []);
+
+  const tabElement = useRef<HTMLDivElement>(null);
+
+  // After the current frame, so the tab is drawn before the once-a-day sheet slides over it.
+  const maybeShowExpirySheet = useCallback(
+    (entries: readonly ExpiryEntry[]) => {
+      if (entries.length === 0) return;
+      requestAnimationFrame(() => {
+        if (!isMounted()) return;
+        const host = { isShown: isMounted, element: () => tabElement.current };
+        void ExpirySheet.maybeShow(host, entries, openVehicleScreen);
+      });
+    },
+    [isMounted, openVehicleScreen],
+  );
 
   const fetchVehicle = useCallback(async (): Promise<void> => {
     if (isMounted()) setVehicleLoading(true);
+    let entries: ExpiryEntry[];
     try {
-      await facilityRepo.getVehiclePasses();
+      const passes = await facilityRepo.getVehiclePasses();
       await facilityRepo.getVehicleTickets();
       if (!isMounted()) return;
-      setVehicleLoading(false);
+      entries = collectExpiry(passes.data?.stnk ?? [], passes.data?.sim[0]?.masaBerlaku);
     } catch {
+      // A failed load keeps the alerts already shown and reports nothing.
       if (isMounted()) setVehicleLoading(false);
+      return;
     }
-  }, [facilityRepo, isMounted]);
+    setExpiryEntries(entries);
+    setExpiryFeed(expiryFeedItems(entries, openVehicleScreen));
+    setVehicleLoading(false);
+    maybeShowExpirySheet(entries);
+  }, [facilityRepo, isMounted, openVehicleScreen, maybeShowExpirySheet]);
 
   const fetchRecentActivity = useCallback(async (): Promise<void> => {
     let feed: HomeFeedItem[];
@@ -106,7 +134,7 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
   const rows = recentActivityRows(expiryFeed, ticketFeed);
 
   return (
-    <div className="ion-page home-tab">
+    <div className="ion-page home-tab" ref={tabElement}>
       <BaseSwipeRefresh onRefresh={fetchDashboardData}>
         <header className="home-header">
           <div className="home-header__panel">
@@ -135,7 +163,11 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
           </div>
         </header>
         <LunchSection viewModel={foodViewModel} user={user} />
-        {/* The document expiry strip takes its place here. */}
+        {expiryEntries.length > 0 && (
+          <div className="home-section home-section--expiry">
+            <ExpiryAlertStrip entries={expiryEntries} onTap={openVehicleScreen} />
+          </div>
+        )}
         <h2 className="home-section-title">Layanan & Menu Utama</h2>
         <div className="home-section home-section--grid">
           <BentoMenuGrid onTap={onMenuGridTap} />
