@@ -16,6 +16,7 @@ import { startBackend } from './backend_process.mjs';
 import { activityTickets, ENTRIES, events, leaveSummary, overtimeSummary } from '../bench/lists_data.mjs';
 import { measureStartUp, printStartUp } from '../bench/start_up.mjs';
 import { facilityList, routeFacility } from '../bench/facility_bench.mjs';
+import { measurePhotoScaling, printPhotoScaling } from '../bench/photo_scaling.mjs';
 
 const CPU_THROTTLE = 4;
 const LONG_FRAME_MS = 50;
@@ -149,6 +150,7 @@ async function main() {
   const browser = await chromium.launch({ executablePath });
   const results = [];
   let start;
+  let photoScaling;
   try {
     start = await measureStartUp(browser, backend.url, { nik: '12345', password: 'selvaro123' }, RUNS);
     printStartUp(start);
@@ -259,6 +261,8 @@ async function main() {
         ...frameStats(frames),
       });
     }
+    // The registration form's photo scaling, in a fresh context (bench/photo_scaling.mjs).
+    photoScaling = await measurePhotoScaling(browser, backend.url, CPU_THROTTLE);
   } finally {
     await browser.close();
     backend.stop();
@@ -281,11 +285,12 @@ async function main() {
       [`frames > ${LONG_FRAME_MS} ms`]: `${r.longFrames}/${r.frames}`,
     })),
   );
+  printPhotoScaling(photoScaling);
   mkdirSync('bench-results', { recursive: true });
   writeFileSync(
     'bench-results/lists.json',
     JSON.stringify(
-      { date: new Date().toISOString(), cpuThrottle: CPU_THROTTLE, ...start, results },
+      { date: new Date().toISOString(), cpuThrottle: CPU_THROTTLE, ...start, results, photoScaling },
       null,
       2,
     ) + '\n',

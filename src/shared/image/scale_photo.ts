@@ -4,6 +4,8 @@ import type { ScaleRequest, ScaleResult } from './scale_rules';
 
 export const PHOTO_MAX_SIDE = 1600;
 export const PHOTO_QUALITY = 0.85;
+/** The name of the performance measure of each scaling. */
+export const SCALE_MEASURE = 'kirno:photo-scale';
 
 export interface ScaledPhoto {
   blob: Blob;
@@ -43,9 +45,20 @@ export function scalePhoto(
   maxSide: number = PHOTO_MAX_SIDE,
   quality: number = PHOTO_QUALITY,
 ): Promise<ScaledPhoto> {
-  return new Promise((resolve, reject) => {
+  const started = performance.now();
+  return new Promise<ScaledPhoto>((resolve, reject) => {
     const id = nextId++;
-    waiting.set(id, { resolve, reject });
+    waiting.set(id, {
+      resolve: (photo) => {
+        // Visible in the browser's performance tools, and read by the benchmark.
+        performance.measure(SCALE_MEASURE, {
+          start: started,
+          detail: { bytes: photo.blob.size, width: photo.width, height: photo.height },
+        });
+        resolve(photo);
+      },
+      reject,
+    });
     const request: ScaleRequest = { id, file, maxSide, quality };
     try {
       scaler().postMessage(request);
