@@ -162,6 +162,19 @@ test.describe('Kendaraan Saya for the demo employee', () => {
     await expect(viewer).toHaveCount(0);
     await sheet.getByRole('button', { name: 'Tutup' }).last().click();
     await expect(sheet).toHaveCount(0);
+
+    // The tab views swipe: a swipe to the right brings back "QR Parkir".
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: 100,
+      y: 600,
+      xDistance: 300,
+      yDistance: 0,
+      gestureSourceType: 'touch',
+      speed: 1200,
+    });
+    await expect(page.getByRole('tab', { name: 'QR Parkir' })).toHaveAttribute('aria-selected', 'true');
+    await expect(panel(page, 0).getByText('2 dari 3 kendaraan')).toBeInViewport();
   });
 });
 
@@ -216,7 +229,7 @@ test('a registration approved by GA becomes a pass whose code is the gate text',
     'foto_tampak_samping',
     'foto_tampak_belakang',
   ]) {
-    form.append(part, new Blob([jpeg], { type: 'image/jpeg' }), `${part}.jpg`);
+    form.append(part, new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), `${part}.jpg`);
   }
   const res = await fetch(`${backend.url}/api/vehicle/register`, {
     method: 'POST',
@@ -275,9 +288,13 @@ test('a failed load shows the error with a retry on both tabs', async ({ page })
   const error = panel(page, 0).getByRole('alert');
   await expect(error.getByRole('heading', { name: 'Gagal Memuat Data Kendaraan' })).toBeVisible();
   await expect(error).toContainText('No Internet Connection');
+  await page.waitForTimeout(400);
   await screenshot(page, 'facility-pass-error');
   await expectAccessible(page, 'the parking pass error');
   await page.getByRole('tab', { name: 'Pendaftaran' }).click();
+  await expect(
+    panel(page, 1).getByRole('alert').getByRole('heading', { name: 'Gagal Memuat Riwayat Pendaftaran' }),
+  ).toBeVisible();
   await expect(panel(page, 1).getByRole('alert')).toContainText('No Internet Connection');
   await expectAccessible(page, 'the tickets error');
 

@@ -277,6 +277,7 @@ describe('FacilityScreen, Pendaftaran', () => {
     const user = userEvent.setup();
     renderScreen(1);
     const error = await panel(1).findByRole('alert');
+    expect(within(error).getByRole('heading', { name: 'Gagal Memuat Riwayat Pendaftaran' })).toBeTruthy();
     expect(error.textContent).toContain('Server sibuk');
     await user.click(within(error).getByRole('button', { name: 'Coba Lagi' }));
     expect(await panel(1).findByText('Kendaraan belum terdaftar')).toBeTruthy();

@@ -7,7 +7,15 @@ import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import ticketIcon from '@material-symbols/svg-400/rounded/confirmation_number.svg';
 import twoWheelerIcon from '@material-symbols/svg-400/rounded/two_wheeler.svg';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type TouchEvent as ReactTouchEvent,
+} from 'react';
 import type { VehicleSimModel, VehicleStnkModel } from '../../../../data/models/facility_model';
 import type { VehicleRegistrationTicketModel } from '../../../../data/models/vehicle_registration_model';
 import type { BaseResponse } from '../../../../domain/entities/base';
@@ -89,14 +97,14 @@ function LoadError({
   onRetry,
 }: {
   icon: string;
-  title?: string;
+  title: string;
   message: string;
   onRetry: () => void;
 }) {
   return (
     <div className="facility-error" role="alert">
       <AppIcon src={icon} aria-hidden="true" className="facility-error__icon" />
-      {title && <h2 className="facility-error__title">{title}</h2>}
+      <h2 className="facility-error__title">{title}</h2>
       <p className="facility-error__message">{message}</p>
       <button type="button" className="facility-error__retry" onClick={onRetry}>
         <AppIcon src={refreshIcon} aria-hidden="true" />
@@ -246,6 +254,25 @@ export function FacilityScreen({ initialTab }: FacilityScreenProps) {
     const el = pages.current;
     el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   };
+  // The tab views hold their own vertical scrollers, which keep a sideways pan from reaching the
+  // row of views; a horizontal swipe is therefore read from the touches themselves.
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (e: ReactTouchEvent) => {
+    const t = e.touches[0];
+    const ownScroller = (e.target as Element).closest('.vehicle-chips');
+    swipe.current = e.touches.length === 1 && !ownScroller ? { x: t.clientX, y: t.clientY } : null;
+  };
+  const onTouchEnd = (e: ReactTouchEvent) => {
+    const start = swipe.current;
+    swipe.current = null;
+    const t = e.changedTouches[0];
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    if (Math.abs(dx) < 50 || Math.abs(dx) < 1.5 * Math.abs(dy)) return;
+    const next = Math.max(0, Math.min(1, tab + (dx < 0 ? 1 : -1)));
+    if (next !== tab) selectTab(next);
+  };
   const onPagesScroll = () => {
     clearTimeout(settle.current);
     settle.current = setTimeout(() => {
@@ -316,7 +343,12 @@ export function FacilityScreen({ initialTab }: FacilityScreenProps) {
   if (ticketsLoading) ticketContent = <BaseLoadingWidget />;
   else if (ticketsError !== undefined && tickets.length === 0) {
     ticketContent = (
-      <LoadError icon={errorIcon} message={ticketsError} onRetry={() => void loadVehicleTickets()} />
+      <LoadError
+        icon={errorIcon}
+        title="Gagal Memuat Riwayat Pendaftaran"
+        message={ticketsError}
+        onRetry={() => void loadVehicleTickets()}
+      />
     );
   } else {
     ticketContent = (
@@ -356,7 +388,14 @@ export function FacilityScreen({ initialTab }: FacilityScreenProps) {
             ))}
           </div>
         </div>
-        <div className="facility-pages" ref={pages} onScroll={onPagesScroll}>
+        <div
+          className="facility-pages"
+          ref={pages}
+          onScroll={onPagesScroll}
+          onTouchStart={onTouchStart}
+          onTouchEnd={onTouchEnd}
+          onTouchCancel={() => (swipe.current = null)}
+        >
           <section
             className="facility-page"
             role="tabpanel"
