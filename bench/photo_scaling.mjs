@@ -153,7 +153,9 @@ export async function measurePhotoScaling(browser, url, cpuThrottle) {
       const runs = [];
       for (let i = 0; i < RUNS; i++) runs.push(await pickOnce(page, photoPath));
       rows.push({
-        cpu: rate === 1 ? 'unthrottled' : `${rate}× throttle`,
+        // Chromium throttles pages only ("Operation is only supported for pages, not workers"):
+        // the throttled row slows the main-thread part, the worker runs at full speed.
+        cpu: rate === 1 ? 'unthrottled' : `${rate}× (page only)`,
         inputBytes: photo.length,
         scaleMs: median(runs.map((r) => r.scaleMs)),
         outputBytes: median(runs.map((r) => r.bytes)),
