@@ -2,7 +2,7 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ACCOUNTS, expectAccessible, PHONE_VIEWPORT, screenshot, signIn } from './helpers';
+import { ACCOUNTS, expectAccessible, PHONE_VIEWPORT, screenshot, selectTab, signIn } from './helpers';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -304,4 +304,27 @@ test('a failed load shows the error with a retry on both tabs', async ({ page })
   await page.getByRole('tab', { name: 'QR Parkir' }).click();
   await panel(page, 0).getByRole('button', { name: 'Coba Lagi' }).click();
   await expect(panel(page, 0).getByText('2 dari 3 kendaraan')).toBeVisible();
+});
+
+test('every way in opens the vehicle screen on its tab', async ({ page }) => {
+  await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);
+  const selected = (name: string) =>
+    expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+  const leave = async () => {
+    await facility(page).getByRole('button', { name: 'Kembali' }).click();
+    await expect(facility(page)).toHaveCount(0);
+  };
+
+  await page
+    .locator('.home-tab')
+    .getByRole('group', { name: 'Layanan & Menu Utama' })
+    .getByRole('button', { name: 'Daftar Kendaraan', exact: true })
+    .click();
+  await selected('Pendaftaran');
+  await leave();
+
+  await selectTab(page, 'Aktivitas');
+  await page.locator('.activity-card').first().click();
+  await selected('Pendaftaran');
+  await expect(panel(page, 1).locator('.ticket-card')).toHaveCount(5);
 });
