@@ -95,6 +95,18 @@ test('Budi eats today: the lunch card, the menu screen, the coupon the gate acce
   await screenshot(page, 'catering-menu');
   await expectAccessible(page, 'the catering menu screen');
 
+  // A choice saved here reaches the dashboard over the event bus.
+  await todayCard(page).getByRole('button', { name: 'TIDAK MAKAN' }).click();
+  await expect(snackBar(page, 'Pilihan Tidak Makan telah disimpan.')).toBeVisible();
+  await expect(todayCard(page).getByText('Tidak Makan', { exact: true })).toBeVisible();
+  await expect(todayCard(page).getByRole('button', { name: 'Tampilkan kupon makan' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(lunchCard(page).getByText('Tidak Makan', { exact: true })).toBeVisible();
+  await openMenuScreen(page);
+  await todayCard(page).getByRole('button', { name: 'MAKAN', exact: true }).click();
+  await expect(snackBar(page, 'Kupon makan siang aktif!')).toBeVisible();
+  await expect(todayCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
+
   const first = await showCoupon(page);
   await expect(page.getByText('Budi Santoso • NIK: 12345')).toBeVisible();
   await screenshot(page, 'catering-coupon');
