@@ -259,6 +259,37 @@ test.describe('Registering a vehicle', () => {
     await expect(form(page).getByText('5 dari 5 foto wajib terunggah')).toBeVisible();
   });
 
+  test('a session that ends before sending goes to the login, and the same NIK gets the draft back', async ({
+    page,
+    backend,
+  }) => {
+    await openForm(page);
+    await fillFields(page, ['h', '88', 'kk']);
+    await addMandatoryPhotos(page);
+    await acceptTerms(page);
+    await page.waitForTimeout(800);
+    await backend.admin('/sessions/end', { nik: andi.nik });
+    await form(page)
+      .getByRole('button', { name: /Kirim Pendaftaran/ })
+      .click();
+    await expect(page.getByPlaceholder('Masukkan NIK Anda')).toBeVisible({ timeout: 10_000 });
+    await expect(snackBar(page, /^Terjadi kendala: /)).toBeVisible();
+
+    await signIn(page, andi.nik, andi.password);
+    await openForm(page);
+    await page
+      .getByRole('alertdialog', { name: 'Lanjutkan draf?' })
+      .getByRole('button', { name: 'Lanjutkan Draf' })
+      .click();
+    await expect(form(page).getByText('5 dari 5 foto wajib terunggah')).toBeVisible();
+    await expect(form(page).getByRole('textbox', { name: 'Huruf belakang plat' })).toHaveValue('kk');
+    await acceptTerms(page);
+    await form(page)
+      .getByRole('button', { name: /Kirim Pendaftaran/ })
+      .click();
+    await expect(page.getByRole('alertdialog', { name: 'Pendaftaran Terkirim!' })).toContainText('H88KK');
+  });
+
   test('a restart mid-form offers the draft back with its photos', async ({ page }) => {
     await openForm(page);
     const f = form(page);
