@@ -7,6 +7,7 @@ import { MemoryStoreAdapter, Preferences } from '../../../../shared/preferences_
 import { SharedPreferencesUtils } from '../../../../shared/shared_preferences_utils';
 import { closeAllOverlays, OverlayHost, overlayCount } from '../../../../widgets/overlay';
 import { FacilityScreen } from './facility_screen';
+import { VehicleRegistrationSheet } from './widgets/vehicle_registration_sheet';
 
 type Answer = { status: number; body: unknown } | 'offline';
 
@@ -167,6 +168,45 @@ describe('FacilityScreen, QR Parkir', () => {
         .map((s) => s.textContent),
     ).toEqual(['1Isi data & foto STNK', '2Disetujui GA', '3QR parkir aktif']);
   });
+});
+
+describe('FacilityScreen, registration', () => {
+  it.each([
+    ['"+ Tambah" below the limit', 0, [vehicle(1, 'T1A')], [], '+ Tambah', false],
+    [
+      'the floating button at the limit',
+      1,
+      [vehicle(1, 'T1A'), vehicle(2, 'T2B')],
+      [2],
+      'Daftarkan Kendaraan',
+      true,
+    ],
+    [
+      'the empty state at the limit',
+      1,
+      [vehicle(1, 'T1A'), vehicle(2, 'T2B'), vehicle(3, 'T3C')],
+      [],
+      'Daftarkan Kendaraan',
+      true,
+    ],
+  ])(
+    '%s opens the form with the limit flag, and a success reloads both lists',
+    async (_n, tab, stnk, ids, button, limit) => {
+      answer('/vehicle/my-passes', passes(...stnk));
+      answer('/vehicle/my-tickets', ok(ids.map((id, i) => ({ id: i + 1, ticket_status_id: id }))));
+      const show = vi.spyOn(VehicleRegistrationSheet, 'show').mockResolvedValue(undefined);
+      const user = userEvent.setup();
+      renderScreen(tab);
+      await waitFor(() => expect(requests['/vehicle/my-tickets']).toBe(1));
+      await user.click(await panel(tab).findByRole('button', { name: button }));
+      await waitFor(() => expect(show).toHaveBeenCalledTimes(1));
+      expect(show.mock.calls[0][0]).toBe(limit);
+
+      show.mock.calls[0][1]();
+      await waitFor(() => expect(requests['/vehicle/my-passes']).toBe(2));
+      await waitFor(() => expect(requests['/vehicle/my-tickets']).toBe(2));
+    },
+  );
 });
 
 describe('FacilityScreen, Pendaftaran', () => {
