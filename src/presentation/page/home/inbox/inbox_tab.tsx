@@ -162,10 +162,24 @@ export function InboxTab() {
       ) : (
         <div className="inbox-pager" ref={pager} onScroll={onPagerScroll}>
           {/* The page out of view is inert: its cards take no focus (focus would scroll it in). */}
-          <section className="inbox-page" role="tabpanel" aria-label={subTabs[0]} inert={tab !== 0}>
+          <section
+            className="inbox-page"
+            role="tabpanel"
+            aria-label={subTabs[0]}
+            inert={tab !== 0}
+            // A panel without focusable content (the empty state) is itself a tab stop.
+            tabIndex={0}
+          >
             {buildList(notifications, 'Belum ada notifikasi baru', fetchInboxData, loadError)}
           </section>
-          <section className="inbox-page" role="tabpanel" aria-label={subTabs[1]} inert={tab !== 1}>
+          <section
+            className="inbox-page"
+            role="tabpanel"
+            aria-label={subTabs[1]}
+            inert={tab !== 1}
+            // A panel without focusable content (the empty state) is itself a tab stop.
+            tabIndex={0}
+          >
             {buildList(hrMessages, 'Belum ada pesan resmi dari HR', fetchInboxData, loadError)}
           </section>
         </div>
