@@ -472,6 +472,11 @@ function seedAttendance(
     const outMinutes = outBase + (n % 23);
     const inTime = hm(inMinutes, (n * 13) % 60);
     const outTime = hm(outMinutes, (n * 29) % 60);
+    if (n % 19 === 10 && !isToday) {
+      // A lone untyped tap after noon: the app takes it as a clock-out without a clock-in.
+      insert.run(employeeId, 'FP-02', canteen, day, hm(13 * 60 + 2, 40), '0', null, null, shift, 0, 0, 0);
+      continue;
+    }
     if (n % 11 === 5 && !isToday) {
       // Untyped taps: the app decides from their times which is which.
       insert.run(employeeId, 'FP-01', gate, day, inTime, '0', null, null, shift, 0, 0, 0);
