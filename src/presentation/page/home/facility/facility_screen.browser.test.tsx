@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AuthLoginEntityData } from '../../../../domain/entities/auth';
 import { MemoryStoreAdapter, Preferences } from '../../../../shared/preferences_store';
 import { SharedPreferencesUtils } from '../../../../shared/shared_preferences_utils';
+import { gateScreenHolders } from '../../../../widgets/gate_screen';
 import { closeAllOverlays, OverlayHost, overlayCount } from '../../../../widgets/overlay';
 import { FacilityScreen } from './facility_screen';
 import { VehicleRegistrationSheet } from './widgets/vehicle_registration_sheet';
@@ -111,6 +112,11 @@ describe('FacilityScreen, QR Parkir', () => {
     await user.click(within(chips()).getByRole('button', { name: 'T 5678 DEF' }));
     expect(panel(0).getByRole('article', { name: 'Tiket parkir T 5678 DEF' })).toBeTruthy();
     expect(first.getAttribute('aria-pressed')).toBe('false');
+
+    // The display is held awake only while the pass tab is the one shown.
+    expect(gateScreenHolders()).toBe(1);
+    await user.click(screen.getByRole('tab', { name: 'Pendaftaran' }));
+    expect(gateScreenHolders()).toBe(0);
   });
 
   it('keeps the selection within a shorter list after a reload', async () => {

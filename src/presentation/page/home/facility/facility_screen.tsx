@@ -333,6 +333,7 @@ export function FacilityScreen({ initialTab }: FacilityScreenProps) {
             employeeName={employee.name}
             employeeNik={employee.nik}
             simExpiry={licences[0]?.masaBerlaku}
+            onScreen={tab === 0}
           />
         </div>
       </BaseSwipeRefresh>

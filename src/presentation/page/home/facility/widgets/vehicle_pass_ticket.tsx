@@ -13,6 +13,8 @@ export interface VehiclePassTicketProps {
   employeeNik?: string;
   /** Expiry date of the employee's first licence. */
   simExpiry?: string;
+  /** Whether the pass is the one on screen (false while its tab is swiped away). Default true. */
+  onScreen?: boolean;
 }
 
 const expiredRed = '#B42318';
@@ -83,9 +85,15 @@ function Perforation() {
 }
 
 /** The parking pass of one registered vehicle, shown at the gate. */
-export function VehiclePassTicket({ vehicle, employeeName, employeeNik, simExpiry }: VehiclePassTicketProps) {
+export function VehiclePassTicket({
+  vehicle,
+  employeeName,
+  employeeNik,
+  simExpiry,
+  onScreen = true,
+}: VehiclePassTicketProps) {
   // A scanner has to read it: keep the display awake and bright while the pass is shown.
-  useGateScreen();
+  useGateScreen(onScreen);
   const alerts = expiryAlerts({
     pajak: vehicle.masaBerlakuPajak,
     plat: vehicle.masaBerlakuPlat,
