@@ -111,8 +111,8 @@ export function VehiclePassTicket({
       : { text: 'Aktif', color: '#1F7A4D', background: '#E8F3EC' };
 
   const rows: { label: string; value: string; color: string }[] = [
-    { label: 'Nama', value: employeeName ?? vehicle.namaStnk, color: valueColor(undefined) },
-    { label: 'NIK', value: employeeNik ?? '-', color: valueColor(undefined) },
+    { label: 'Nama', value: employeeName || vehicle.namaStnk, color: valueColor(undefined) },
+    { label: 'NIK', value: employeeNik || '-', color: valueColor(undefined) },
     {
       label: 'Pajak STNK',
       value: fmtDate(vehicle.masaBerlakuPajak),
