@@ -36,7 +36,9 @@ describe('QrPreviewModal', () => {
     ['siti rahayu', '0067890', 'siti rahayu#0067890'],
   ])('the code of %j / %j reads %j', async (name, nik, payload) => {
     const container = openSheet(name, nik, 'Produksi');
-    expect(await scan(container.querySelector('svg')!)).toBe(payload);
+    expect(await scan(container.querySelector<SVGSVGElement>('svg[aria-label="QR Code karyawan"]')!)).toBe(
+      payload,
+    );
   });
 
   it.each([
