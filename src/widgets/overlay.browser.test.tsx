@@ -51,6 +51,16 @@ describe('presentSheet', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Pilih' })).toBeNull());
   });
 
+  it('names the drag handle of a sheet in Indonesian', async () => {
+    renderApp();
+    void presentSheet(() => <p>isi sheet</p>);
+    await screen.findByText('isi sheet');
+    await waitFor(() => {
+      const handle = document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-handle');
+      expect(handle?.getAttribute('aria-label')).toBe('Seret ke bawah untuk menutup');
+    });
+  });
+
   it('resolves with undefined when dismissed by a tap outside', async () => {
     renderApp();
     const result = presentSheet<string>(() => <p>isi sheet</p>, { variant: 'center' });

@@ -41,6 +41,7 @@ export function OverlayView({ entry }: { entry: Entry }) {
         return;
       }
       entry.modal = modal;
+      nameDragHandle(modal, entry.options.dismissible);
       void modal.onDidDismiss().then(() => entry.settle());
       await modal.present();
       // Closed while the modal was being created.
@@ -59,6 +60,13 @@ export function OverlayView({ entry }: { entry: Entry }) {
     </OverlayErrorBoundary>,
     container,
   );
+}
+
+/** Ionic names the sheet's drag handle in English; the app's screen reader text is Indonesian. */
+function nameDragHandle(modal: HTMLIonModalElement, dismissible: boolean): void {
+  modal.shadowRoot
+    ?.querySelector('.modal-handle')
+    ?.setAttribute('aria-label', dismissible ? 'Seret ke bawah untuk menutup' : 'Pegangan lembar');
 }
 
 function OverlayContent({ entry }: { entry: Entry }) {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventInfoScreen } from './event_info_screen';
 import { parseEventArticles } from '../../../../data/models/event_info_model';
 import { EventRepoImpl } from '../../../../infrastructure/repository/event/event_repo_impl';
+import { FetchDataException } from '../../../../infrastructure/remote/app_exception';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -64,11 +65,16 @@ describe('EventInfoScreen', () => {
     expect(titles()[0]).toBe('A1');
   });
 
-  it('ends a failed load in the empty state', async () => {
-    vi.spyOn(EventRepoImpl.prototype, 'getArticles').mockRejectedValue(
-      new TypeError('"data" must be a list'),
-    );
+  it('ends a failed load in the error view, not the empty state, and "Coba Lagi" loads again', async () => {
+    const load = vi
+      .spyOn(EventRepoImpl.prototype, 'getArticles')
+      .mockRejectedValueOnce(new FetchDataException('No Internet Connection'))
+      .mockResolvedValueOnce([]);
     render(<EventInfoScreen />);
+    expect(await screen.findByText('No Internet Connection')).toBeTruthy();
+    expect(screen.queryByText('Belum Ada Pengumuman')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByText('Belum Ada Pengumuman')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -180,7 +180,8 @@ export function InboxTab() {
             // A panel without focusable content (the empty state) is itself a tab stop.
             tabIndex={0}
           >
-            {buildList(hrMessages, 'Belum ada pesan resmi dari HR', fetchInboxData, loadError)}
+            {/* No endpoint serves these yet: nothing of theirs can fail to load. */}
+            {buildList(hrMessages, 'Belum ada pesan resmi dari HR', fetchInboxData, undefined)}
           </section>
         </div>
       )}
