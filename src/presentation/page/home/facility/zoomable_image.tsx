@@ -46,7 +46,11 @@ export function ZoomableImage({ src, alt, maxScale, onLoad, onError, className }
   };
 
   const onPointerDown = (e: ReactPointerEvent) => {
-    e.currentTarget.setPointerCapture(e.pointerId);
+    try {
+      e.currentTarget.setPointerCapture(e.pointerId);
+    } catch {
+      // A pointer that is already gone cannot be captured; the gesture still works without it.
+    }
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
     if (pointers.current.size === 2) pinch.current = { distance: spread(), scale: view.current.scale };
   };
