@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { materialSymbols } from './scripts/material_symbols_plugin.mjs';
+import { splashShell } from './scripts/splash_shell_plugin.mjs';
+import { ionicPureWrappers } from './scripts/ionic_pure_plugin.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './scripts/pwa_options.mjs';
 import { androidAddresses } from './scripts/android_addresses.mjs';
@@ -8,7 +10,14 @@ import { androidAddresses } from './scripts/android_addresses.mjs';
 const backend = process.env.KIRNO_BACKEND_URL ?? 'http://127.0.0.1:8080';
 
 export default defineConfig({
-  plugins: [androidAddresses(), materialSymbols(), react(), VitePWA(pwaOptions)],
+  plugins: [
+    androidAddresses(),
+    materialSymbols(),
+    splashShell(),
+    ionicPureWrappers(),
+    react(),
+    VitePWA(pwaOptions),
+  ],
   build: {
     target: 'es2020',
     sourcemap: false,
@@ -19,6 +28,10 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id) =>
           !/node_modules[\\/]@ionic[\\/](core[\\/]components|react)[\\/]/.test(id) || id.endsWith('.css'),
+        // @ionic/react is one module whose component wrappers are built by these calls without a
+        // pure annotation; treated as pure, the components no screen uses (tabs, icon, router
+        // outlet, …) and their element code drop out of the entry chunk.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent', 'React'],
       },
     },
   },

@@ -1,8 +1,10 @@
 // Start-up benchmark: cold loads of the built app on a phone profile with a 4× throttled CPU.
 //
 // One run is one fresh browser context (nothing cached) that goes through the whole start:
-//   - first content visible: the first frame in which the splash's brand block has non-transparent
-//     pixels on screen;
+//   - first content visible: the first frame on screen (the compositor's output, read from a
+//     screencast) in which the splash's brand block has non-transparent pixels: a pixel of the
+//     brand block's area that is not the background. Opacity and transform animations run on the
+//     compositor, so the page's own frame callbacks can see this late while a script is running;
 //   - login usable: the first frame in which the login's NIK field is visible, enabled and receives a
 //     tap (it is the element hit at its own centre) and has faded in completely;
 //   - "Masuk" → greeting: from the tap on "Masuk" to the first frame in which "Halo, <name>" is
@@ -12,6 +14,7 @@
 // frame has been painted), relative to the navigation start, or to the tap.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
 
 const CPU_THROTTLE = 4;
 export const PHONE = {
@@ -74,6 +77,41 @@ export function frameWatcher() {
   requestAnimationFrame(tick);
 }
 
+// The splash background (#FAFCFF) and the brand block's area as fractions of the viewport (the
+// card and the company name, centred).
+const BACKGROUND = [0xfa, 0xfc, 0xff];
+const BRAND_AREA = { left: 0.25, right: 0.75, top: 0.38, bottom: 0.58 };
+
+function showsBrandBlock(png) {
+  const { width, height, data } = png;
+  for (let y = Math.floor(height * BRAND_AREA.top); y < height * BRAND_AREA.bottom; y++) {
+    for (let x = Math.floor(width * BRAND_AREA.left); x < width * BRAND_AREA.right; x++) {
+      const i = (y * width + x) * 4;
+      const d = Math.max(...BACKGROUND.map((c, k) => Math.abs(data[i + k] - c)));
+      if (d > 24) return true;
+    }
+  }
+  return false;
+}
+
+/** Resolves with the wall-clock time (ms) of the first screencast frame that shows the brand block. */
+async function watchFirstContent(cdp) {
+  let resolve;
+  const seen = new Promise((r) => (resolve = r));
+  let done = false;
+  cdp.on('Page.screencastFrame', async (frame) => {
+    cdp.send('Page.screencastFrameAck', { sessionId: frame.sessionId }).catch(() => undefined);
+    if (done) return;
+    const png = PNG.sync.read(Buffer.from(frame.data, 'base64'));
+    if (!showsBrandBlock(png)) return;
+    done = true;
+    resolve(frame.metadata.timestamp * 1000);
+    cdp.send('Page.stopScreencast').catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 206, maxHeight: 458 });
+  return seen;
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
@@ -94,6 +132,7 @@ async function oneRun(browser, url, account) {
     if (r) r.bytes = e.encodedDataLength;
   });
   await page.addInitScript(frameWatcher);
+  const contentSeen = await watchFirstContent(cdp);
   await page.goto(url + '/');
   await page.waitForFunction(() => window.__start.usable > 0, null, { timeout: 30_000 });
   await page.getByPlaceholder('Masukkan NIK Anda').fill(account.nik);
@@ -101,6 +140,7 @@ async function oneRun(browser, url, account) {
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await page.waitForFunction(() => window.__start.greeting > 0, null, { timeout: 30_000 });
   const times = await page.evaluate(() => ({ ...window.__start, origin: performance.timeOrigin }));
+  const contentAt = await contentSeen;
   const tapAt = times.origin + times.tap;
   const greetingAt = tapAt + times.greeting;
   const sent = [...requests.values()];
@@ -108,7 +148,9 @@ async function oneRun(browser, url, account) {
   const beforeGreeting = sent.filter((r) => r.at <= greetingAt);
   await context.close();
   return {
-    contentMs: times.content,
+    contentMs: contentAt - times.origin,
+    // The same moment as the page's own frame callbacks saw it.
+    contentMainThreadMs: times.content,
     usableMs: times.usable,
     greetingMs: times.greeting,
     tapRequests: afterTap.length,
@@ -127,6 +169,7 @@ export async function measureStartUp(browser, url, account, runs) {
     runs: all.length,
     cpuThrottle: CPU_THROTTLE,
     firstContentVisibleMs: pick('contentMs'),
+    firstContentMainThreadMs: pick('contentMainThreadMs'),
     loginUsableMs: pick('usableMs'),
     masukToGreetingMs: pick('greetingMs'),
     masukToGreetingRequests: pick('tapRequests'),
@@ -145,6 +188,7 @@ export function printStartUp(r) {
   );
   console.table({
     'first content visible': { value: ms(r.firstContentVisibleMs), target: '≤ 300 ms' },
+    '  … seen by the page itself': { value: ms(r.firstContentMainThreadMs), target: '' },
     'login NIK field usable': { value: ms(r.loginUsableMs), target: '≤ 2750 ms' },
     '"Masuk" → greeting visible': { value: ms(r.masukToGreetingMs), target: '≤ 1000 ms' },
     'requests "Masuk" → greeting': { value: String(r.masukToGreetingRequests), target: '≤ 30' },

@@ -35,7 +35,7 @@ function historyLength(page: import('@playwright/test').Page): Promise<number> {
 }
 
 function tabLabels(page: import('@playwright/test').Page) {
-  return tabBar(page).locator('ion-tab-button .home-nav-label').allTextContents();
+  return tabBar(page).locator('.home-nav-label').allTextContents();
 }
 
 test.describe('start and login', () => {

@@ -133,7 +133,7 @@ async function signIn(page, url) {
   await page.getByPlaceholder('Masukkan kata sandi').fill('selvaro123');
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await page
-    .locator('ion-tab-bar')
+    .locator('.home-tab-bar')
     .getByRole('tab', { name: 'Akun', exact: true })
     .waitFor({ timeout: 20_000 });
 }
@@ -183,7 +183,7 @@ async function main() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
 
     const home = page.locator('.home-tab');
-    const tab = (label) => page.locator('ion-tab-bar').getByRole('tab', { name: label, exact: true });
+    const tab = (label) => page.locator('.home-tab-bar').getByRole('tab', { name: label, exact: true });
     const back = () => page.getByRole('button', { name: 'Kembali' }).last().click();
     const grid = (label) =>
       home

@@ -52,7 +52,8 @@ async function main(): Promise<void> {
   // Ionic's own hardware back handling is off: one handler (overlays, then pages, then exit).
   setupIonicReact({ mode: 'md', hardwareBackButton: false });
   applySystemBarStyle();
-  await Preferences.init().catch(() => undefined);
+  // The first screen does not wait for the store: the splash reads it when its timer fires.
+  void Preferences.init().catch(() => undefined);
   installBackButton();
   const container = document.getElementById('root');
   if (!container) return;

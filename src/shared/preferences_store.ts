@@ -87,6 +87,8 @@ function decode(raw: string): Value | undefined {
 let adapter: StoreAdapter = new MemoryStoreAdapter();
 let cache = new Map<string, Value>();
 let queue: Promise<void> = Promise.resolve();
+// The loading of the latest `init`.
+let loaded: Promise<void> = Promise.resolve();
 
 function persist(op: () => Promise<void>): Promise<void> {
   const next = queue.then(op).catch(() => {
@@ -102,19 +104,30 @@ export const Preferences = {
    * Loads every stored value into memory. Called once before the first render; `adapter`
    * defaults to secure storage in a browser or WebView and to memory elsewhere.
    */
-  async init(store?: StoreAdapter): Promise<void> {
+  init(store?: StoreAdapter): Promise<void> {
     adapter = store ?? (typeof window !== 'undefined' ? new SecureStoreAdapter() : new MemoryStoreAdapter());
     queue = Promise.resolve();
-    const next = new Map<string, Value>();
-    try {
-      for (const [k, raw] of Object.entries(await adapter.loadAll())) {
-        const v = decode(raw);
-        if (v !== undefined) next.set(k, v);
+    loaded = (async () => {
+      const next = new Map<string, Value>();
+      try {
+        for (const [k, raw] of Object.entries(await adapter.loadAll())) {
+          const v = decode(raw);
+          if (v !== undefined) next.set(k, v);
+        }
+      } catch {
+        console.warn('preferences: stored values could not be read');
       }
-    } catch {
-      console.warn('preferences: stored values could not be read');
-    }
-    cache = next;
+      cache = next;
+    })();
+    return loaded;
+  },
+
+  /**
+   * Resolves once the latest `init` has loaded the stored values (at once before any `init`). The
+   * first screen renders without waiting for the store and awaits this before its first read.
+   */
+  ready(): Promise<void> {
+    return loaded;
   },
 
   getString(key: string): string | undefined {

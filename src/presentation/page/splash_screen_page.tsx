@@ -2,10 +2,12 @@ import { AppIcon } from '../../widgets/app_icon';
 import { createElement, useEffect, useRef, useState, type ComponentType } from 'react';
 import domainIcon from '@material-symbols/svg-400/rounded/domain.svg';
 import { appConfig } from '../../shared/config';
+import { Preferences } from '../../shared/preferences_store';
 import { SharedPreferencesUtils } from '../../shared/shared_preferences_utils';
 import { NavigatorHelper } from '../../shared/utils/navigator';
 import { useIsMounted } from '../../widgets/base_page';
 import { LOGO_URL } from './auth/brand';
+import { htmlSplashStarted, takeOverHtmlSplash, timelineNow } from './splash_handover';
 import './splash_screen_page.css';
 
 const SPLASH_MS = 2000;
@@ -24,6 +26,8 @@ export function SplashScreenPage() {
   const [logoFailed, setLogoFailed] = useState(false);
   const started = useRef(false);
 
+  const pageRef = useRef<HTMLDivElement>(null);
+
   useEffect(() => {
     if (started.current) return;
     started.current = true;
@@ -32,25 +36,50 @@ export function SplashScreenPage() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // When index.html drew the splash, this screen continues its animations (and its timer).
+  useEffect(() => {
+    let live = true;
+    let cancel = () => {};
+    void htmlSplashStarted().then((startedAt) => {
+      if (live && pageRef.current) cancel = takeOverHtmlSplash(pageRef.current, startedAt);
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+
   function navigateNext() {
     const home = loadHome();
     const login = loadLogin();
     // Keep a failed prefetch from surfacing before the timer awaits it.
     home.catch(() => undefined);
     login.catch(() => undefined);
-    setTimeout(() => {
-      void (async () => {
-        if (!isMounted()) return;
-        const isLoggedIn = await SharedPreferencesUtils.getIsLogin();
-        const page = await (isLoggedIn ? home : login);
-        if (!isMounted()) return;
-        await NavigatorHelper.replace(() => createElement(page), { fadeMs: FADE_MS });
-      })();
-    }, SPLASH_MS);
+    void htmlSplashStarted().then((startedAt) =>
+      startTimer(home, login, startedAt === undefined ? 0 : timelineNow() - startedAt),
+    );
+  }
+
+  /** The two seconds of the splash, counted from its first frame (`elapsed` ms ago). */
+  function startTimer(home: Promise<ComponentType>, login: Promise<ComponentType>, elapsed: number) {
+    setTimeout(
+      () => {
+        void (async () => {
+          if (!isMounted()) return;
+          // The app renders before the store has loaded; the flag is its first read.
+          await Preferences.ready();
+          const isLoggedIn = await SharedPreferencesUtils.getIsLogin();
+          const page = await (isLoggedIn ? home : login);
+          if (!isMounted()) return;
+          await NavigatorHelper.replace(() => createElement(page), { fadeMs: FADE_MS });
+        })();
+      },
+      Math.max(0, SPLASH_MS - elapsed),
+    );
   }
 
   return (
-    <div className="ion-page splash-page" role="main" aria-label="KIRNO">
+    <div ref={pageRef} className="ion-page splash-page" role="main" aria-label="KIRNO">
       <div className="splash-glow splash-glow-top" aria-hidden="true" />
       <div className="splash-glow splash-glow-bottom" aria-hidden="true" />
 

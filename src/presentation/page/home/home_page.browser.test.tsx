@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeTabProps } from './home_tab/home_tab';
@@ -11,11 +11,16 @@ import { HomePage } from './home_page';
 
 // Stand-ins for the tab pages: they show what the shell hands them, and count their mounts.
 const mounts = { home: 0, activity: 0, inbox: 0, profile: 0 };
+// What existed of the other tabs in the frame that first showed the home tab (before its paint).
+let hiddenAtHomeFrame: number | undefined;
 vi.mock('./home_tab/home_tab', async () => {
-  const { useEffect } = await import('react');
+  const { useEffect, useLayoutEffect } = await import('react');
   return {
     HomeTab: (props: HomeTabProps) => {
       useEffect(() => void mounts.home++, []);
+      useLayoutEffect(() => {
+        requestAnimationFrame(() => (hiddenAtHomeFrame ??= mounts.activity + mounts.inbox + mounts.profile));
+      }, []);
       return (
         <div>
           <p>plant: {props.user.plant}</p>
@@ -66,20 +71,20 @@ async function openShell(record: AuthLoginEntityData) {
   await waitFor(() => expect(selectedTab()).toBe('Beranda'));
 }
 
-// The tab role sits inside the buttons' shadow roots; the host elements carry the state.
-const tabButtons = () => [...document.querySelectorAll('ion-tab-button')];
+const tabButtons = () => [...document.querySelectorAll<HTMLElement>('.home-tab-bar [role="tab"]')];
 const tabButton = (label: string) => {
   const button = tabButtons().find((t) => t.textContent === label);
   if (!button) throw new Error(`no tab "${label}"`);
   return button;
 };
 const tabNames = () => tabButtons().map((t) => t.textContent);
-const selectedTab = () => tabButtons().find((t) => t.classList.contains('tab-selected'))?.textContent;
+const selectedTab = () => tabButtons().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent;
 const meCalls = () => fetchSpy.mock.calls.filter(([url]) => String(url).endsWith('/v1/auth/me'));
 
 beforeEach(async () => {
   await Preferences.clear();
   Object.assign(mounts, { home: 0, activity: 0, inbox: 0, profile: 0 });
+  hiddenAtHomeFrame = undefined;
   fetchSpy.mockClear();
   vi.stubGlobal('fetch', fetchSpy);
 });
@@ -106,6 +111,57 @@ describe('HomePage tabs', () => {
     await userEvent.click(tabButton('Beranda'));
     await waitFor(() => expect(selectedTab()).toBe('Beranda'));
     expect(mounts).toEqual({ home: 1, activity: 1, inbox: 1, profile: 1 });
+  });
+
+  it('creates the hidden tabs only after the frame that shows Beranda', async () => {
+    // A first opening loads every tab's code, so the second one measures the shell, not the imports.
+    await openShell(user());
+    await waitFor(() => expect(mounts).toEqual({ home: 1, activity: 1, inbox: 1, profile: 1 }));
+    cleanup();
+    Object.assign(mounts, { home: 0, activity: 0, inbox: 0, profile: 0 });
+    hiddenAtHomeFrame = undefined;
+
+    await openShell(user());
+    await waitFor(() => expect(hiddenAtHomeFrame).toBeDefined());
+    expect(hiddenAtHomeFrame).toBe(0);
+    await waitFor(() => expect(mounts).toEqual({ home: 1, activity: 1, inbox: 1, profile: 1 }));
+  });
+
+  it('creates a tab selected before the others at once, and keeps it', async () => {
+    await SharedPreferencesUtils.setLoginData(user());
+    render(
+      <IonApp>
+        <HomePage />
+      </IonApp>,
+    );
+    await waitFor(() => expect(tabButton('Akun')).toBeTruthy());
+    eventBus.fire(new GoToBottomMav(3));
+    await screen.findByText('profile page');
+    await waitFor(() => expect(mounts).toEqual({ home: 1, activity: 1, inbox: 1, profile: 1 }));
+  });
+
+  it('works as a tablist from the keyboard', async () => {
+    await openShell(user());
+    const tabIndexes = () => tabButtons().map((t) => t.tabIndex);
+    expect(tabIndexes()).toEqual([0, -1, -1, -1]);
+    // Tabbing past the page's own controls reaches the selected item.
+    for (let i = 0; i < 10 && document.activeElement !== tabButton('Beranda'); i++) await userEvent.tab();
+    expect(document.activeElement).toBe(tabButton('Beranda'));
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    expect(document.activeElement).toBe(tabButton('Inbox'));
+    expect(selectedTab()).toBe('Beranda');
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(selectedTab()).toBe('Inbox'));
+    expect(tabIndexes()).toEqual([-1, -1, 0, -1]);
+    await userEvent.keyboard('{ArrowRight}{ArrowRight}');
+    expect(document.activeElement).toBe(tabButton('Beranda'));
+    await userEvent.keyboard('{ArrowLeft}{ }');
+    await waitFor(() => expect(selectedTab()).toBe('Akun'));
+    await userEvent.keyboard('{Home}');
+    expect(document.activeElement).toBe(tabButton('Beranda'));
+    await userEvent.keyboard('{End}');
+    expect(document.activeElement).toBe(tabButton('Akun'));
+    expect(screen.getByRole('tabpanel', { name: 'Akun' })).toBeTruthy();
   });
 
   it('shows the inbox dot only while the inbox is not selected', async () => {

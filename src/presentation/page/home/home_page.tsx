@@ -1,13 +1,13 @@
 import { AppIcon } from '../../../widgets/app_icon';
-import { IonSpinner, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import {
   lazy,
   Suspense,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
+  type KeyboardEvent,
   type ReactNode,
 } from 'react';
 import accountFillIcon from '@material-symbols/svg-400/rounded/account_circle-fill.svg';
@@ -24,10 +24,10 @@ import { GoToBottomMav, useEvent } from '../../../shared/event_bus';
 import { SharedPreferencesUtils } from '../../../shared/shared_preferences_utils';
 import { NavigatorHelper } from '../../../shared/utils/navigator';
 import { useIsMounted } from '../../../widgets/base_page';
+import { HomeTab } from './home_tab/home_tab';
 import { TabBoundary } from './tab_boundary';
 import './home_page.css';
 
-const HomeTab = lazy(() => import('./home_tab/home_tab').then((m) => ({ default: m.HomeTab })));
 const ActivityTab = lazy(() => import('./activity/activity_tab').then((m) => ({ default: m.ActivityTab })));
 const InboxTab = lazy(() => import('./inbox/inbox_tab').then((m) => ({ default: m.InboxTab })));
 const ProfileTab = lazy(() => import('./profile/profile_tab').then((m) => ({ default: m.ProfileTab })));
@@ -94,21 +94,63 @@ export function buildTabs(user: AuthLoginEntityData, onMenuSelected: (key: strin
 type LoadState = 'loading' | 'ready' | 'failed';
 
 /**
- * The signed-in user's main screen: the tabs of the user's type above a bottom bar. Every tab page
- * is mounted once and stays mounted while hidden, so switching tabs reloads nothing.
+ * Runs `callback` once the frame with what was just committed has been painted and the main thread
+ * has a spare moment (at most `maxWaitMs` later).
+ */
+function afterPaint(callback: () => void, maxWaitMs = 300): () => void {
+  let cancelled = false;
+  let idle = 0;
+  const frame = requestAnimationFrame(() => {
+    // A task queued from the frame callback runs after that frame was painted.
+    setTimeout(() => {
+      if (cancelled) return;
+      if (typeof requestIdleCallback === 'function')
+        idle = requestIdleCallback(callback, { timeout: maxWaitMs });
+      else callback();
+    }, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+  };
+}
+
+/** Renders nothing; calls `onPainted` once its own first commit is on screen. */
+function PaintedSignal({ onPainted }: { onPainted: () => void }) {
+  useEffect(() => afterPaint(onPainted), [onPainted]);
+  return null;
+}
+
+/**
+ * The signed-in user's main screen: the tabs of the user's type above a bottom bar. Beranda is
+ * built first; the other tab pages (their code and their loads) are created once its greeting has
+ * been painted. From then on every tab page stays mounted while hidden, so it keeps its scroll
+ * position and data, and switching tabs reloads nothing.
  */
 export function HomePage() {
   const isMounted = useIsMounted();
   const [tabs, setTabs] = useState<TabSpec[]>([]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [loadState, setLoadState] = useState<LoadState>('loading');
+  // Tabs whose page exists; all of them once Beranda has been painted.
+  const [created, setCreated] = useState<ReadonlySet<TabKey> | 'all'>(() => new Set(['home']));
   const tabsRef = useRef<TabSpec[]>([]);
-  const hostRef = useRef<HTMLDivElement>(null);
 
-  const goToKey = useCallback((key: string) => {
-    const index = tabsRef.current.findIndex((t) => t.key === key);
-    if (index >= 0) setCurrentIndex(index);
+  const select = useCallback((index: number) => {
+    const key = tabsRef.current[index]?.key;
+    if (!key) return;
+    setCurrentIndex(index);
+    setCreated((prev) => (prev === 'all' || prev.has(key) ? prev : new Set(prev).add(key)));
   }, []);
+
+  const goToKey = useCallback(
+    (key: string) => {
+      const index = tabsRef.current.findIndex((t) => t.key === key);
+      if (index >= 0) select(index);
+    },
+    [select],
+  );
 
   const onMenuSelected = useCallback(
     (key: string) => {
@@ -116,6 +158,10 @@ export function HomePage() {
     },
     [goToKey],
   );
+
+  const createAll = useCallback(() => {
+    if (isMounted()) setCreated('all');
+  }, [isMounted]);
 
   const loadUserInfo = useCallback(async (): Promise<void> => {
     let user: AuthLoginEntityData;
@@ -159,22 +205,6 @@ export function HomePage() {
     if (key) goToKey(key);
   });
 
-  const selectedKey = tabs[currentIndex]?.key;
-
-  // ion-tabs owns which tab is shown; keep it and the bar on the selected key after every render
-  // (the bar's React wrapper resets its selection when it re-renders).
-  useLayoutEffect(() => {
-    if (!selectedKey) return;
-    const tabsEl = hostRef.current?.querySelector('ion-tabs');
-    const bar = hostRef.current?.querySelector('ion-tab-bar');
-    if (bar && bar.selectedTab !== selectedKey) bar.selectedTab = selectedKey;
-    if (tabsEl && typeof tabsEl.getSelected === 'function') {
-      void tabsEl.getSelected().then((shown) => {
-        if (shown !== selectedKey) void tabsEl.select(selectedKey).catch(() => undefined);
-      });
-    }
-  });
-
   if (loadState === 'failed') return <HomeUnavailable />;
 
   if (loadState === 'loading' || tabs.length === 0) {
@@ -186,43 +216,96 @@ export function HomePage() {
   }
 
   return (
-    <div className="ion-page home-page" ref={hostRef}>
-      <IonTabs
-        onIonTabsDidChange={(e: CustomEvent<{ tab: string }>) => {
-          const index = tabsRef.current.findIndex((t) => t.key === e.detail.tab);
-          if (index >= 0) setCurrentIndex(index);
-        }}
-      >
-        {tabs.map((tab) => (
-          <IonTab key={tab.key} tab={tab.key}>
-            <TabBoundary>
-              <Suspense fallback={<div className="home-tab-placeholder" />}>{tab.page}</Suspense>
-            </TabBoundary>
-          </IonTab>
+    <div className="ion-page home-page">
+      <div className="home-tab-panels">
+        {tabs.map((tab, position) => (
+          <div
+            key={tab.key}
+            id={`home-panel-${tab.key}`}
+            role="tabpanel"
+            aria-labelledby={`home-tab-${tab.key}`}
+            className="home-tab-panel"
+            hidden={position !== currentIndex}
+          >
+            {(created === 'all' || created.has(tab.key)) && (
+              <Suspense fallback={<div className="home-tab-placeholder" />}>
+                <TabBoundary>{tab.page}</TabBoundary>
+                {tab.key === 'home' && created !== 'all' && <PaintedSignal onPainted={createAll} />}
+              </Suspense>
+            )}
+          </div>
         ))}
-        <IonTabBar slot="bottom" className="home-tab-bar">
-          {tabs.map((tab, position) => buildNavItem(position, tab, position === currentIndex))}
-        </IonTabBar>
-      </IonTabs>
+      </div>
+      <HomeTabBar tabs={tabs} currentIndex={currentIndex} onSelect={select} />
     </div>
   );
 }
 
-function buildNavItem(position: number, tab: TabSpec, selected: boolean) {
+/**
+ * The bottom bar, a tablist: Tab reaches the selected item, the arrow keys (and Home/End) move
+ * between the items, Enter or Space selects the focused one.
+ */
+function HomeTabBar({
+  tabs,
+  currentIndex,
+  onSelect,
+}: {
+  tabs: readonly TabSpec[];
+  currentIndex: number;
+  onSelect: (index: number) => void;
+}) {
+  const barRef = useRef<HTMLDivElement>(null);
+
+  function onKeyDown(e: KeyboardEvent<HTMLDivElement>) {
+    const items = [...(barRef.current?.querySelectorAll<HTMLButtonElement>('[role="tab"]') ?? [])];
+    const from = items.indexOf(document.activeElement as HTMLButtonElement);
+    if (from < 0) return;
+    const last = items.length - 1;
+    const to = { ArrowRight: from + 1, ArrowLeft: from - 1, Home: 0, End: last }[e.key];
+    if (to === undefined) return;
+    e.preventDefault();
+    items[(to + items.length) % items.length].focus();
+  }
+
+  return (
+    <div
+      ref={barRef}
+      role="tablist"
+      aria-label="Navigasi utama"
+      className="home-tab-bar"
+      onKeyDown={onKeyDown}
+    >
+      {tabs.map((tab, position) => buildNavItem(position, tab, position === currentIndex, onSelect))}
+    </div>
+  );
+}
+
+export function buildNavItem(
+  position: number,
+  tab: TabSpec,
+  selected: boolean,
+  onSelect: (index: number) => void,
+) {
   const dot = tab.showDot && !selected;
   return (
-    <IonTabButton
+    <button
       key={tab.key}
-      tab={tab.key}
+      type="button"
+      role="tab"
+      id={`home-tab-${tab.key}`}
+      aria-selected={selected}
+      aria-controls={`home-panel-${tab.key}`}
+      tabIndex={selected ? 0 : -1}
       className={'home-nav-item' + (selected ? ' is-selected' : '')}
       data-position={position}
+      onClick={() => onSelect(position)}
     >
       <span className="home-nav-icon">
         <AppIcon src={selected ? tab.activeIcon : tab.inactiveIcon} aria-hidden="true" />
         {dot && <span className="home-nav-dot" data-testid="inbox-dot" aria-hidden="true" />}
       </span>
       <span className="home-nav-label">{tab.label}</span>
-    </IonTabButton>
+    </button>
   );
 }
 

@@ -1,10 +1,10 @@
 import { AppIcon } from '../../../../widgets/app_icon';
-import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import chevronLeftIcon from '@material-symbols/svg-400/rounded/chevron_left.svg';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import type { CSSProperties, ReactNode } from 'react';
 import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
+import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
 import { ScreenAppBar } from './screen_app_bar';
 import { AppShimmer } from '../../../../widgets/app_shimmer';
 import { FadeSlideIn } from '../../../../widgets/fade_slide_in';
@@ -35,23 +35,17 @@ export function HistoryScreen(props: {
   children: ReactNode;
 }) {
   const { title, accent, onRefresh, fab, children } = props;
-  const refresh = (e: CustomEvent<RefresherEventDetail>) => {
-    void onRefresh().finally(() => e.detail.complete());
-  };
   return (
     <BaseCoreScreenWidget backgroundColor="#F8FAFC">
-      <div className="hr-screen" style={accentVars(accent)}>
+      {/* The pull-to-refresh indicator takes the accent through --ion-color-primary. */}
+      <div
+        className="hr-screen"
+        style={{ ...accentVars(accent), '--ion-color-primary': accent } as CSSProperties}
+      >
         <ScreenAppBar title={title} />
-        <IonContent className="hr-screen__content">
-          <IonRefresher
-            slot="fixed"
-            onIonRefresh={refresh}
-            style={{ '--ion-color-primary': accent } as CSSProperties}
-          >
-            <IonRefresherContent />
-          </IonRefresher>
+        <BaseSwipeRefresh className="hr-screen__content" onRefresh={onRefresh}>
           <div className="hr-screen__body">{children}</div>
-        </IonContent>
+        </BaseSwipeRefresh>
         <button type="button" className="hr-fab" onClick={fab.onClick}>
           <AppIcon src={fab.icon} aria-hidden="true" />
           <span>{fab.label}</span>
