@@ -162,6 +162,7 @@ test.describe('Registering a vehicle', () => {
     await expect(
       page.getByRole('heading', { name: 'Syarat & Ketentuan Pendaftaran Kendaraan' }),
     ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Saya Setuju' })).toBeInViewport();
     await screenshot(page, 'vehicle-terms-sheet');
     await expectAccessible(page, 'the terms sheet');
     await page.getByRole('button', { name: 'Saya Setuju' }).click();

@@ -182,7 +182,14 @@ describe('plate boxes and field checks', () => {
     expect(digits.value).toBe('1234');
     expect(document.activeElement).toBe(back);
     await user.keyboard('{Enter}');
-    expect(document.activeElement).toBe(screen.getByLabelText('Nama Pemilik di STNK *'));
+    const name = screen.getByLabelText('Nama Pemilik di STNK *') as HTMLInputElement;
+    expect(document.activeElement).toBe(name);
+    // Leaving the owner's name capitalises each word.
+    await user.clear(name);
+    await user.keyboard('siti nur aisyah');
+    expect(name.value).toBe('siti nur aisyah');
+    await user.tab();
+    expect(name.value).toBe('Siti Nur Aisyah');
   });
 
   it('on sending, every failing field shows its message, linked to the field', async () => {

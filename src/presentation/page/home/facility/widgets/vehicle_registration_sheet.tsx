@@ -17,6 +17,7 @@ import { Preferences } from '../../../../../shared/preferences_store';
 import { SharedPreferencesUtils } from '../../../../../shared/shared_preferences_utils';
 import { addLeaveGuard, goBack } from '../../../../../shared/utils/leave_guard';
 import { NavigatorHelper } from '../../../../../shared/utils/navigator';
+import { formatDate } from '../../../../../shared/utils/utils';
 import { AppIcon } from '../../../../../widgets/app_icon';
 import { BaseCoreScreenWidget } from '../../../../../widgets/base/base_app';
 import { useIsMounted } from '../../../../../widgets/base_page';
@@ -151,7 +152,8 @@ function confirmLeave(): Promise<boolean> {
 
 /** Offers a stored draft back: true to continue it, false to start afresh. */
 function offerDraft(draft: VehicleDraft): Promise<boolean> {
-  const saved = new Date(draft.savedAt).toLocaleString('id-ID', { dateStyle: 'medium', timeStyle: 'short' });
+  const at = new Date(draft.savedAt);
+  const saved = `${formatDate(at, 'd MMM yyyy')}, ${formatDate(at, 'HH:mm')}`;
   return presentSheet<boolean>(
     (close) => (
       <div className="vehicle-dialog" role="alertdialog" aria-labelledby="vehicle-draft-title">
@@ -506,7 +508,13 @@ export function VehicleRegistrationForm({
           autoCapitalize="words"
           autoComplete="off"
           value={fields.namaStnk}
-          onChange={(e) => edit({ namaStnk: capitaliseWords(e.target.value) })}
+          onChange={(e) => edit({ namaStnk: e.target.value })}
+          // The keyboard offers a capital per word; leaving the field capitalises what came without
+          // (doing it per keystroke would move the cursor to the end).
+          onBlur={(e) => {
+            const fixed = capitaliseWords(e.target.value);
+            if (fixed !== fields.namaStnk) edit({ namaStnk: fixed });
+          }}
           {...invalidProps(id('nama-error'), errors.namaStnk)}
         />
         <FieldError id={id('nama-error')} message={errors.namaStnk} />
