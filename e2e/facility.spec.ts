@@ -6,9 +6,11 @@ import { ACCOUNTS, expectAccessible, PHONE_VIEWPORT, screenshot, selectTab, sign
 
 test.use({ viewport: PHONE_VIEWPORT });
 
-/** Decodes the one QR code on screen. */
+/** Decodes the pass's QR code, cut from a screenshot of the screen. */
 async function decodeQr(page: Page): Promise<string | undefined> {
-  const png = PNG.sync.read(await page.screenshot());
+  const box = await page.locator('.pass-ticket__qr').boundingBox();
+  if (!box) return undefined;
+  const png = PNG.sync.read(await page.screenshot({ clip: box }));
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }
 
