@@ -52,9 +52,11 @@ export function processTicket(ctx: AdminContext, ticketNumber: string) {
   if (ticket.status_id !== TICKET_WAITING) {
     throw new ApiError(409, `Tiket ${ticket.ticket_number} sudah sedang diproses`);
   }
-  ctx.db
-    .prepare('UPDATE tickets SET status_id = ?, updated_at = ? WHERE id = ?')
-    .run(TICKET_PROCESSING, jakartaTimestamp(ctx.now()), ticket.id);
+  // Conditional on the status read above: an approval from another process in between wins.
+  const changed = ctx.db
+    .prepare('UPDATE tickets SET status_id = ?, updated_at = ? WHERE id = ? AND status_id = ?')
+    .run(TICKET_PROCESSING, jakartaTimestamp(ctx.now()), ticket.id, TICKET_WAITING).changes;
+  if (changed === 0) throw new ApiError(409, `Tiket ${ticket.ticket_number} sudah tidak menunggu`);
   return { ticket_number: ticket.ticket_number, ticket_status_id: TICKET_PROCESSING };
 }
 
@@ -62,9 +64,20 @@ export function rejectTicket(ctx: AdminContext, ticketNumber: string, note: stri
   const ticket = pendingTicket(ctx, ticketNumber);
   if (typeof note !== 'string' || note.trim() === '')
     throw new ApiError(400, 'Catatan penolakan wajib diisi');
-  ctx.db
-    .prepare('UPDATE tickets SET status_id = ?, catatan_ga = ?, updated_at = ? WHERE id = ?')
-    .run(TICKET_REJECTED, note.trim(), jakartaTimestamp(ctx.now()), ticket.id);
+  // Only a ticket that is still open: an approval from another process in between wins.
+  const changed = ctx.db
+    .prepare(
+      'UPDATE tickets SET status_id = ?, catatan_ga = ?, updated_at = ? WHERE id = ? AND status_id IN (?, ?)',
+    )
+    .run(
+      TICKET_REJECTED,
+      note.trim(),
+      jakartaTimestamp(ctx.now()),
+      ticket.id,
+      TICKET_WAITING,
+      TICKET_PROCESSING,
+    ).changes;
+  if (changed === 0) throw new ApiError(409, `Tiket ${ticket.ticket_number} sudah tidak bisa ditolak`);
   return { ticket_number: ticket.ticket_number, ticket_status_id: TICKET_REJECTED };
 }
 
