@@ -8,7 +8,9 @@
 /** @type {Partial<import('vite-plugin-pwa').VitePWAOptions>} */
 export const pwaOptions = {
   injectRegister: false,
-  registerType: 'autoUpdate',
+  // A new version waits until every window of the old one is closed: an open page keeps the chunks
+  // it was built with (taking over at once would delete them from under it).
+  registerType: 'prompt',
   manifest: {
     name: 'KIRNO — PT Selvaro Indonesia',
     short_name: 'KIRNO',
@@ -33,8 +35,9 @@ export const pwaOptions = {
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/cdn-storage\//, /^\/admin\//],
     cleanupOutdatedCaches: true,
+    // The first visit is offline-ready without a reload.
     clientsClaim: true,
-    skipWaiting: true,
+    skipWaiting: false,
     runtimeCaching: [],
   },
 };
