@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import {
   ACCOUNTS,
   PHONE_VIEWPORT,
+  expectAccessible,
   loginForm,
   openLogin,
   restartApp,
@@ -68,6 +69,7 @@ test.describe('with the service worker', () => {
     await page.locator('.home-tab').getByRole('button', { name: 'Cuti & Izin', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Cuti & Izin' })).toBeVisible();
     await expect(page.getByText('Riwayat belum bisa dimuat. Periksa koneksi Anda.')).toBeVisible();
+    await expectAccessible(page, 'the leave screen offline');
     await page.getByRole('button', { name: 'Kembali' }).last().click();
 
     // The server is reachable again: the retry loads the list.
@@ -124,6 +126,7 @@ test.describe('without the service worker (first visit, or a chunk the browser c
     await page.getByRole('button', { name: 'Bantuan' }).click();
     const failed = page.getByRole('dialog', { name: 'Gagal memuat' });
     await expect(failed.getByText(LOAD_FAILED)).toBeVisible();
+    await expectAccessible(page, 'a sheet that could not be loaded');
     await failed.getByRole('button', { name: 'Tutup' }).click();
     await expect(failed).toBeHidden();
     await expect(loginForm(page).nik).toBeVisible();
