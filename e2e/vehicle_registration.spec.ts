@@ -258,6 +258,20 @@ test.describe('Registering a vehicle', () => {
     await expectAccessible(page, 'the leave dialog');
     await leave.getByRole('button', { name: 'Lanjutkan Mengisi' }).click();
     await expect(form(page).getByText('5 dari 5 foto wajib terunggah')).toBeVisible();
+
+    // The browser's back asks the same question (once the closed dialog has given back its history
+    // entry: a back within that moment closes the dialog again instead, which also keeps the form).
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await expect(leave).toBeVisible();
+    await leave.getByRole('button', { name: 'Lanjutkan Mengisi' }).click();
+    await expect(leave).toBeHidden();
+    await expect(form(page).getByText('5 dari 5 foto wajib terunggah')).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await leave.getByRole('button', { name: 'Keluar' }).click();
+    await expect(page.getByRole('tab', { name: 'Pendaftaran' })).toBeVisible();
+    await expect(form(page)).toHaveCount(0);
   });
 
   test('a session that ends before sending goes to the login, and the same NIK gets the draft back', async ({
