@@ -7,6 +7,7 @@ import '@ionic/core/components/ion-toast.js';
 import '@ionic/core/components/ion-refresher.js';
 import '@ionic/core/components/ion-refresher-content.js';
 import '@ionic/core/components/ion-content.js';
+import '@ionic/core/components/ion-datetime.js';
 import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
 import { afterEach } from 'vitest';

@@ -22,7 +22,6 @@ import { AppIcon } from '../../../../../widgets/app_icon';
 import { BaseCoreScreenWidget } from '../../../../../widgets/base/base_app';
 import { useIsMounted } from '../../../../../widgets/base_page';
 import { presentSheet, showSnackBar } from '../../../../../widgets/overlay';
-import { showDatePicker } from './date_picker_sheet';
 import { pickPhoto, type PickedPhoto } from './photo_picker';
 import { PlateBoxes } from './plate_boxes';
 import { PhotoGrid, PHOTO_SLOT_INFO, showPhotoSourceSheet } from './registration_photos';
@@ -340,7 +339,15 @@ export function VehicleRegistrationForm({
 
   async function selectDate(key: DateKey, label: string) {
     closeKeyboard();
-    const picked = await showDatePicker(label.replace(/ \*$/, ''), fields[key]);
+    let picked: string | undefined;
+    try {
+      // The calendar is a chunk of its own, loaded with the first date row tapped.
+      const { showDatePicker } = await import('./date_picker_sheet');
+      picked = await showDatePicker(label.replace(/ \*$/, ''), fields[key]);
+    } catch (e) {
+      if (isMounted()) showFormToast('Kalender belum bisa dibuka: ' + errorText(e));
+      return;
+    }
     if (picked !== undefined && isMounted()) edit({ [key]: picked });
   }
 
