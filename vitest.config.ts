@@ -34,6 +34,17 @@ export default defineConfig({
             'qrcode',
             '@testing-library/react',
             '@testing-library/user-event',
+            // Loaded by dynamic imports: found only mid-run otherwise, and the reload that follows
+            // leaves tests with two copies of React.
+            'workbox-window',
+            '@aparajita/capacitor-secure-storage',
+            '@ionic/core',
+            '@capacitor/core',
+            '@capacitor/camera',
+            '@capacitor/app',
+            '@capacitor/status-bar',
+            '@capacitor-community/keep-awake',
+            '@capacitor-community/screen-brightness',
           ],
         },
         test: {
