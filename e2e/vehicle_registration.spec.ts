@@ -154,6 +154,7 @@ test.describe('Registering a vehicle', () => {
 
     await f.getByRole('button', { name: 'Lihat foto 3. Tampak Depan' }).click();
     await expect(page.getByRole('dialog', { name: '3. Tampak Depan' }).getByRole('img')).toBeVisible();
+    await page.waitForTimeout(400); // the dialog's fade-in
     await screenshot(page, 'vehicle-form-preview');
     await expectAccessible(page, 'the photo preview');
     await page.getByRole('button', { name: 'Tutup pratinjau' }).click();

@@ -4,9 +4,10 @@ import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import editIcon from '@material-symbols/svg-400/rounded/edit-fill.svg';
 import galleryIcon from '@material-symbols/svg-400/rounded/photo_library-fill.svg';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { AppIcon } from '../../../../../widgets/app_icon';
 import { presentSheet } from '../../../../../widgets/overlay';
+import { ZoomableImage } from '../zoomable_image';
 import type { PhotoSource, PickedPhoto } from './photo_picker';
 import './registration_photos.css';
 
@@ -64,58 +65,8 @@ export function showPhotoSourceSheet(title: string): Promise<PhotoSource | undef
   );
 }
 
+/** The preview's largest zoom. */
 const MAX_ZOOM = 3;
-
-/** The picture shown whole; two fingers zoom it up to three times, one finger pans it when zoomed. */
-function ZoomableImage({ src, alt }: { src: string; alt: string }) {
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ distance: number; scale: number } | null>(null);
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-
-  const onDown = (e: ReactPointerEvent) => {
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) {
-      const [a, b] = [...pointers.current.values()];
-      gesture.current = { distance: Math.hypot(a.x - b.x, a.y - b.y), scale: view.scale };
-    }
-  };
-  const onMove = (e: ReactPointerEvent) => {
-    const last = pointers.current.get(e.pointerId);
-    if (!last) return;
-    const now = { x: e.clientX, y: e.clientY };
-    pointers.current.set(e.pointerId, now);
-    if (pointers.current.size === 2 && gesture.current) {
-      const [a, b] = [...pointers.current.values()];
-      const ratio = Math.hypot(a.x - b.x, a.y - b.y) / (gesture.current.distance || 1);
-      const scale = Math.min(MAX_ZOOM, Math.max(1, gesture.current.scale * ratio));
-      setView((v) => (scale === 1 ? { scale, x: 0, y: 0 } : { ...v, scale }));
-    } else if (pointers.current.size === 1) {
-      setView((v) => (v.scale > 1 ? { ...v, x: v.x + now.x - last.x, y: v.y + now.y - last.y } : v));
-    }
-  };
-  const onUp = (e: ReactPointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size < 2) gesture.current = null;
-  };
-  return (
-    <div
-      className="photo-preview__stage"
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
-      onDoubleClick={() => setView((v) => (v.scale > 1 ? { scale: 1, x: 0, y: 0 } : { ...v, scale: 2 }))}
-    >
-      <img
-        src={src}
-        alt={alt}
-        draggable={false}
-        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
-      />
-    </div>
-  );
-}
 
 function PreviewContent({ title, blob, close }: { title: string; blob: Blob; close: () => void }) {
   const url = useObjectUrl(blob);
@@ -127,7 +78,9 @@ function PreviewContent({ title, blob, close }: { title: string; blob: Blob; clo
           <AppIcon src={closeIcon} aria-hidden="true" />
         </button>
       </div>
-      {url && <ZoomableImage src={url} alt={title} />}
+      <div className="photo-preview__stage">
+        {url && <ZoomableImage src={url} alt={title} maxScale={MAX_ZOOM} />}
+      </div>
     </div>
   );
 }
