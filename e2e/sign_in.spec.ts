@@ -169,7 +169,7 @@ test.describe('profile and session end', () => {
     await screenshot(page, 'profile');
 
     await profile.getByRole('button', { name: /QR Code ID/ }).click();
-    const qr = page.locator('.qr-preview svg').first();
+    const qr = page.locator('.qr-preview svg:not(.app-icon)').first();
     await expect(page.getByText('Employee Digital ID')).toBeVisible();
     await page.waitForTimeout(500);
     await screenshot(page, 'qr_sheet');
