@@ -16,6 +16,7 @@ import { startBackend } from './backend_process.mjs';
 import { activityTickets, ENTRIES, events, leaveSummary, overtimeSummary } from '../bench/lists_data.mjs';
 import { measureStartUp, printStartUp } from '../bench/start_up.mjs';
 import { facilityList, routeFacility } from '../bench/facility_bench.mjs';
+import { attendanceList, routeAttendance } from '../bench/attendance_bench.mjs';
 import { measurePhotoScaling, printPhotoScaling } from '../bench/photo_scaling.mjs';
 
 const CPU_THROTTLE = 4;
@@ -177,6 +178,7 @@ async function main() {
     await page.route('**/api/events', (route) => route.fulfill({ json: events() }));
     await page.route('**/api/vehicle/tickets', (route) => route.fulfill({ json: activityTickets() }));
     await routeFacility(page);
+    await routeAttendance(page);
     await signIn(page, backend.url);
 
     const cdp = await context.newCDPSession(page);
@@ -217,6 +219,7 @@ async function main() {
         close: back,
       },
       facilityList({ grid, back }),
+      ...(await attendanceList({ grid, back })),
       // Tabs load their list when the shell is built, while hidden; their first render is timed
       // from the tab tap to the first frame that shows the list.
       {
@@ -247,7 +250,9 @@ async function main() {
         await page.waitForTimeout(1200);
         frames.push(...(await measureScroll(page, cdp, list.scrollHost)));
         await list.close();
-        await page.locator('.hr-screen, .event-screen, .facility-screen').waitFor({ state: 'detached' });
+        await page
+          .locator('.hr-screen, .event-screen, .facility-screen, .att-screen')
+          .waitFor({ state: 'detached' });
         // A tab keeps its list; only its first showing builds it.
         if (list.once) break;
       }
