@@ -1,18 +1,12 @@
 // The registration form's pure rules: choice lists, plate boxes, field checks, photo count and
 // the fields sent with the upload. No React here, so every rule is testable on its own.
 
+import { MOTORBIKE_TYPES } from '../../../../../shared/utils/vehicle_kind';
+
 export const BRANDS = ['HONDA', 'YAMAHA', 'SUZUKI', 'KAWASAKI', 'VESPA', 'TVS', 'LAINNYA'] as const;
 
-export const VEHICLE_TYPES = [
-  'MATIC',
-  'BEBEK / UNDERBONE',
-  'SPORT',
-  'NAKED',
-  'TRIAL / OFF-ROAD',
-  'MANUAL',
-  'HYBRID',
-  'LAINNYA',
-] as const;
+/** The vehicle types offered: the motorbike types the rest of the app reads as two-wheelers. */
+export const VEHICLE_TYPES = MOTORBIKE_TYPES;
 
 const PURPOSES_BELOW_LIMIT = [
   'Pendaftaran Baru',
