@@ -94,7 +94,10 @@ function showsBrandBlock(png) {
   return false;
 }
 
-/** Resolves with the wall-clock time (ms) of the first screencast frame that shows the brand block. */
+/**
+ * Starts a screencast; `seen` resolves with the wall-clock time (ms) of the first frame that shows
+ * the brand block.
+ */
 async function watchFirstContent(cdp) {
   let resolve;
   const seen = new Promise((r) => (resolve = r));
@@ -109,7 +112,7 @@ async function watchFirstContent(cdp) {
     cdp.send('Page.stopScreencast').catch(() => undefined);
   });
   await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 206, maxHeight: 458 });
-  return seen;
+  return { seen };
 }
 
 const median = (values) => {
@@ -132,7 +135,7 @@ async function oneRun(browser, url, account) {
     if (r) r.bytes = e.encodedDataLength;
   });
   await page.addInitScript(frameWatcher);
-  const contentSeen = await watchFirstContent(cdp);
+  const content = await watchFirstContent(cdp);
   await page.goto(url + '/');
   await page.waitForFunction(() => window.__start.usable > 0, null, { timeout: 30_000 });
   await page.getByPlaceholder('Masukkan NIK Anda').fill(account.nik);
@@ -140,7 +143,7 @@ async function oneRun(browser, url, account) {
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
   await page.waitForFunction(() => window.__start.greeting > 0, null, { timeout: 30_000 });
   const times = await page.evaluate(() => ({ ...window.__start, origin: performance.timeOrigin }));
-  const contentAt = await contentSeen;
+  const contentAt = await content.seen;
   const tapAt = times.origin + times.tap;
   const greetingAt = tapAt + times.greeting;
   const sent = [...requests.values()];
