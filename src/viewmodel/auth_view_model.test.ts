@@ -1,11 +1,10 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NetworkApiService } from '../infrastructure/remote/network/network_api_service';
+import type { IncomingHttpHeaders } from 'node:http';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Status } from '../infrastructure/remote/response/status';
 import { appConfig } from '../shared/config';
 import { Preferences } from '../shared/preferences_store';
 import { SharedPreferencesUtils } from '../shared/shared_preferences_utils';
+import { serveLocalApi } from '../test/local_server';
 import { AuthViewModel, LOGIN_FAILED_TEXT, SETUP_FAILED_TEXT } from './auth_view_model';
 
 interface Seen {
@@ -15,7 +14,6 @@ interface Seen {
   body: unknown;
 }
 
-let server: Server;
 let reply: { status: number; body: string } = { status: 200, body: '{}' };
 let seen: Seen[] = [];
 
@@ -23,28 +21,12 @@ function answer(status: number, json: unknown): void {
   reply = { status, body: typeof json === 'string' ? json : JSON.stringify(json) };
 }
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let raw = '';
-    req.on('data', (c: Buffer) => (raw += c.toString()));
-    req.on('end', () => {
-      seen.push({
-        method: req.method ?? '',
-        url: req.url ?? '',
-        headers: req.headers,
-        body: raw ? JSON.parse(raw) : null,
-      });
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  appConfig.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-  NetworkApiService.navigator = { toLogin: async () => undefined };
-  await Preferences.init();
+serveLocalApi((req) => {
+  seen.push({ ...req, body: req.body ? JSON.parse(req.body) : null });
+  return reply;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeAll(() => Preferences.init());
 
 beforeEach(async () => {
   seen = [];

@@ -1,38 +1,22 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NetworkApiService } from '../infrastructure/remote/network/network_api_service';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Status } from '../infrastructure/remote/response/status';
-import { appConfig } from '../shared/config';
 import { Preferences } from '../shared/preferences_store';
+import { serveLocalApi, type LocalAnswer } from '../test/local_server';
 import { FoodViewModel } from './food_view_model';
 
-let server: Server;
-let reply: { status: number; body: string } | 'drop' = { status: 200, body: '{}' };
+let reply: LocalAnswer = { status: 200, body: '{}' };
 const requests: string[] = [];
 
 function answer(json: unknown, status = 200): void {
   reply = { status, body: JSON.stringify(json) };
 }
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c: Buffer) => (body += c.toString()));
-    req.on('end', () => {
-      requests.push(`${req.method} ${req.url} ${body}`.trim());
-      if (reply === 'drop') return void req.socket.destroy();
-      res.writeHead(reply.status, { 'content-type': 'application/json' });
-      res.end(reply.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  appConfig.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-  NetworkApiService.navigator = { toLogin: async () => undefined };
-  await Preferences.init();
+serveLocalApi((req) => {
+  requests.push(`${req.method} ${req.url} ${req.body}`.trim());
+  return reply;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeAll(() => Preferences.init());
 
 /** Runs `fetch` and resolves with every state the listeners saw. */
 async function fetchStates(vm: FoodViewModel) {

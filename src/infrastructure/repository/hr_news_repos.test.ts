@@ -1,9 +1,6 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appConfig } from '../../shared/config';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { serveLocalApi } from '../../test/local_server';
 import { UnauthorisedException } from '../remote/app_exception';
-import { NetworkApiService } from '../remote/network/network_api_service';
 import { ActivityRepoImpl, historyRecords } from './activity/activity_repo_impl';
 import { AuthRepoImpl } from './auth/auth_repo_impl';
 import { EventRepoImpl } from './event/event_repo_impl';
@@ -12,22 +9,13 @@ import { OvertimeRepoImpl } from './overtime/overtime_repo_impl';
 import { PayslipRepoImpl } from './payslip/payslip_repo_impl';
 
 // One local server answers every request with the JSON set by the test and records the request.
-let server: Server;
 let reply: { status: number; json: unknown } = { status: 200, json: {} };
 let asked: string[] = [];
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    asked.push(`${req.method} ${req.url}`);
-    res.writeHead(reply.status, { 'content-type': 'application/json' });
-    res.end(JSON.stringify(reply.json));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  appConfig.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-  NetworkApiService.navigator = { toLogin: async () => undefined };
+serveLocalApi((req) => {
+  asked.push(`${req.method} ${req.url}`);
+  return { status: reply.status, body: JSON.stringify(reply.json) };
 });
-
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
 
 beforeEach(() => {
   asked = [];

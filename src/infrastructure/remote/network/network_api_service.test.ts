@@ -1,10 +1,11 @@
-import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appConfig } from '../../../shared/config';
 import { MemoryStoreAdapter, Preferences } from '../../../shared/preferences_store';
 import { SharedPreferencesUtils } from '../../../shared/shared_preferences_utils';
 import { errorText, FetchDataException, UnauthorisedException } from '../app_exception';
+import { serveLocalApi, type ReceivedRequest } from '../../../test/local_server';
 import { NetworkApiService } from './network_api_service';
 
 // A real HTTP server: each test sets the answer; every request is recorded.
@@ -12,16 +13,8 @@ interface Answer {
   status: number;
   body: string;
 }
-interface Seen {
-  method: string;
-  url: string;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-let server: Server;
 let answer: Answer = { status: 200, body: '{}' };
-let seen: Seen[] = [];
+let seen: ReceivedRequest[] = [];
 const fakeNavigator = {
   calls: 0,
   async toLogin() {
@@ -30,24 +23,17 @@ const fakeNavigator = {
 };
 const realNavigator = NetworkApiService.navigator;
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = '';
-    req.on('data', (c: Buffer) => (body += c.toString('utf8')));
-    req.on('end', () => {
-      seen.push({ method: req.method ?? '', url: req.url ?? '', headers: req.headers, body });
-      res.writeHead(answer.status, { 'content-type': 'application/json' });
-      res.end(answer.body);
-    });
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  appConfig.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
+serveLocalApi((req) => {
+  seen.push(req);
+  return answer;
+});
+
+beforeAll(() => {
   NetworkApiService.navigator = fakeNavigator;
 });
 
-afterAll(async () => {
+afterAll(() => {
   NetworkApiService.navigator = realNavigator;
-  await new Promise<void>((r) => server.close(() => r()));
 });
 
 beforeEach(async () => {

@@ -1,13 +1,10 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NetworkApiService } from '../../remote/network/network_api_service';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { FetchDataException, UnauthorisedException } from '../../remote/app_exception';
 import { appConfig } from '../../../shared/config';
 import { Preferences } from '../../../shared/preferences_store';
+import { serveLocalApi } from '../../../test/local_server';
 import { AttendanceRepoImpl } from './attendance_repo_impl';
 
-let server: Server;
 let reply = { status: 200, body: '{}' };
 const requests: string[] = [];
 
@@ -15,19 +12,12 @@ function answer(json: unknown, status = 200): void {
   reply = { status, body: JSON.stringify(json) };
 }
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    requests.push(`${req.method} ${req.url}`);
-    res.writeHead(reply.status, { 'content-type': 'application/json' });
-    res.end(reply.body);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  appConfig.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-  NetworkApiService.navigator = { toLogin: async () => undefined };
-  await Preferences.init();
+serveLocalApi((req) => {
+  requests.push(`${req.method} ${req.url}`);
+  return reply;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeAll(() => Preferences.init());
 
 describe('AttendanceRepoImpl.getAttendanceLogs', () => {
   it('asks for the month and reads every element in order', async () => {

@@ -1,13 +1,9 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { NetworkApiService } from '../../remote/network/network_api_service';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { UnauthorisedException } from '../../remote/app_exception';
-import { appConfig } from '../../../shared/config';
 import { Preferences } from '../../../shared/preferences_store';
+import { serveLocalApi } from '../../../test/local_server';
 import { FacilityRepoImpl } from './facility_repo';
 
-let server: Server;
 let reply = { status: 200, body: '{}' };
 const paths: string[] = [];
 
@@ -15,19 +11,12 @@ function answer(json: unknown, status = 200): void {
   reply = { status, body: JSON.stringify(json) };
 }
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    paths.push(`${req.method} ${req.url}`);
-    res.writeHead(reply.status, { 'content-type': 'application/json' });
-    res.end(reply.body);
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  appConfig.apiBaseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`;
-  NetworkApiService.navigator = { toLogin: async () => undefined };
-  await Preferences.init();
+serveLocalApi((req) => {
+  paths.push(`${req.method} ${req.url}`);
+  return reply;
 });
 
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeAll(() => Preferences.init());
 
 describe('FacilityRepoImpl', () => {
   it.each([
