@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { admin, body, get, startServer, tokenFor, WEDNESDAY_8AM, type TestServer } from './helpers.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { admin, body, get, seededServerPerFile, tokenFor, WEDNESDAY_8AM } from './helpers.js';
 
 interface Day {
   id: number;
@@ -14,15 +14,9 @@ function payload(text: string, prefix = 'aB3dE6gH9jK2mN5pQ8sT'): string {
   return Buffer.from(prefix + Buffer.from(text, 'utf8').toString('hex'), 'utf8').toString('base64');
 }
 
-let server: TestServer;
+const server = seededServerPerFile();
 let budi: string;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.clock.current = WEDNESDAY_8AM;
-  await admin(server.app, '/reset');
   budi = await tokenFor(server.app, '12345');
 });
 

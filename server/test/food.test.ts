@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { admin, body, get, post, startServer, tokenFor, WEDNESDAY_8AM, type TestServer } from './helpers.js';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { admin, body, get, post, seededServerPerFile, tokenFor } from './helpers.js';
 
 interface Day {
   id: number;
@@ -12,15 +12,9 @@ interface Day {
   enabled: boolean;
 }
 
-let server: TestServer;
+const server = seededServerPerFile();
 let budi: string;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.clock.current = WEDNESDAY_8AM;
-  await admin(server.app, '/reset');
   budi = await tokenFor(server.app, '12345');
 });
 

@@ -4,7 +4,7 @@ import { readdirSync } from 'node:fs';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import {
   admin,
   body,
@@ -18,22 +18,15 @@ import {
   REGISTRATION_FIELDS,
   registerVehicle,
   registration,
+  seededServerPerFile,
   startServer,
   tokenFor,
-  WEDNESDAY_8AM,
-  type TestServer,
 } from './helpers.js';
 
-let server: TestServer;
+const server = seededServerPerFile();
 let andi: string;
 let budi: string;
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.clock.current = WEDNESDAY_8AM;
-  await admin(server.app, '/reset');
   andi = await tokenFor(server.app, '24680');
   budi = await tokenFor(server.app, '12345');
 });
