@@ -9,7 +9,7 @@ import { useState } from 'react';
 import type { VehicleRegistrationTicketModel } from '../../../../data/models/vehicle_registration_model';
 import { AppIcon } from '../../../../widgets/app_icon';
 import { presentSheet } from '../../../../widgets/overlay';
-import { resolveImageUrl } from './image_url';
+import { resolveImageUrl } from '../../../../shared/utils/image_url';
 import { VehicleImageViewer } from './image_viewer';
 import { ticketPlateText } from './ticket_plate';
 import { ticketDetailStatus } from './ticket_status';

@@ -1,10 +1,10 @@
 // Pure rules of the catering screen: how a day is labelled, its status pill, the photo address
 // and the coupon text.
 import { MAKAN, TIDAK_MAKAN, type FoodEntity } from '../../../../domain/entities/food';
-import { appConfig, type AppConfig } from '../../../../shared/config';
+import { appConfig } from '../../../../shared/config';
 import { base64Utf8, IdEncoder } from '../../../../shared/utils/id_encoder';
 import { formatDate, parseDate, todayKey } from '../../../../shared/utils/utils';
-import { resolveImageUrl } from '../facility/image_url';
+import { resolveImageUrl, type StorageConfig } from '../../../../shared/utils/image_url';
 
 export const UNKNOWN_DAY_LABEL = 'Tanggal tidak diketahui';
 
@@ -40,8 +40,6 @@ export function statusPill(day: Pick<FoodEntity, 'scannedAt' | 'choice'>): Statu
   if (day.choice === TIDAK_MAKAN) return { text: 'Tidak Makan', color: '#B91C1C', background: '#FEF2F2' };
   return { text: 'Belum Memilih', color: '#475569', background: '#F1F5F9' };
 }
-
-type StorageConfig = Pick<AppConfig, 'storageBaseUrl' | 'legacyStorageBaseUrls'>;
 
 /**
  * The address of a menu photo: a file name is looked up in "/food_menu/" of the storage; a full

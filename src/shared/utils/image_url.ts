@@ -1,6 +1,7 @@
-import { appConfig, type AppConfig } from '../../../../shared/config';
+import { appConfig, type AppConfig } from '../config';
 
-type StorageConfig = Pick<AppConfig, 'storageBaseUrl' | 'legacyStorageBaseUrls'>;
+/** The storage addresses a file reference is resolved against. */
+export type StorageConfig = Pick<AppConfig, 'storageBaseUrl' | 'legacyStorageBaseUrls'>;
 
 /**
  * A stored file reference as a loadable address: addresses on the old storage hosts move to the
