@@ -13,6 +13,7 @@ import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
 import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
 import { useIsMounted } from '../../../../widgets/base_page';
 import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
+import { ErrorStateWidget } from '../../../../widgets/error_state_widget';
 import { BaseLoadingWidget } from '../../../../widgets/loading_widget';
 import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
 import { ScreenAppBar } from '../hr_common/screen_app_bar';
@@ -91,15 +92,14 @@ export function AttendanceScreen() {
     body = <BaseLoadingWidget />;
   } else if (error !== undefined && !loading) {
     body = (
-      <div className="att-error" role="alert">
-        <AppIcon src={errorIcon} aria-hidden="true" className="att-error__icon" />
-        <h2 className="att-error__title">Presensi belum bisa dimuat</h2>
-        <p className="att-error__text">{error}</p>
-        <button type="button" className="att-error__retry" onClick={() => void loadLogs()}>
-          <AppIcon src={refreshIcon} aria-hidden="true" />
-          Coba Lagi
-        </button>
-      </div>
+      <ErrorStateWidget
+        icon={errorIcon}
+        title="Presensi belum bisa dimuat"
+        message={error}
+        onRetry={() => void loadLogs()}
+        color="#2563eb"
+        iconColor="#ef4444"
+      />
     );
   } else if (!hasDays && !loading) {
     body = (

@@ -3,7 +3,6 @@ import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.sv
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
-import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import ticketIcon from '@material-symbols/svg-400/rounded/confirmation_number.svg';
 import twoWheelerIcon from '@material-symbols/svg-400/rounded/two_wheeler.svg';
@@ -28,6 +27,7 @@ import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
 import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
 import { useIsMounted } from '../../../../widgets/base_page';
 import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
+import { ErrorStateWidget } from '../../../../widgets/error_state_widget';
 import { VehicleIllustration } from '../../../../widgets/illustrations/vehicle_illustration';
 import { BaseLoadingWidget } from '../../../../widgets/loading_widget';
 import { showSnackBar } from '../../../../widgets/overlay';
@@ -90,28 +90,8 @@ function VehicleEmptyState({ showCard, onRegister }: { showCard: boolean; onRegi
   );
 }
 
-function LoadError({
-  icon,
-  title,
-  message,
-  onRetry,
-}: {
-  icon: string;
-  title: string;
-  message: string;
-  onRetry: () => void;
-}) {
-  return (
-    <div className="facility-error" role="alert">
-      <AppIcon src={icon} aria-hidden="true" className="facility-error__icon" />
-      <h2 className="facility-error__title">{title}</h2>
-      <p className="facility-error__message">{message}</p>
-      <button type="button" className="facility-error__retry" onClick={onRetry}>
-        <AppIcon src={refreshIcon} aria-hidden="true" />
-        Coba Lagi
-      </button>
-    </div>
-  );
+function LoadError(props: { icon: string; title: string; message: string; onRetry: () => void }) {
+  return <ErrorStateWidget {...props} color="#0b2447" iconColor="#64748b" />;
 }
 
 const TicketCard = memo(function TicketCard({ ticket }: { ticket: VehicleRegistrationTicketModel }) {
