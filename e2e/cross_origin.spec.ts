@@ -4,7 +4,14 @@
 import { test as base, expect } from '@playwright/test';
 import { startBackend } from '../scripts/backend_process.mjs';
 import { BACKEND_PLACEHOLDER, startStaticServer } from '../scripts/static_server.mjs';
-import { ACCOUNTS, PHONE_VIEWPORT, screenshot, signIn } from './helpers';
+import {
+  ACCOUNTS,
+  PHONE_VIEWPORT,
+  REGISTRATION_FIELDS,
+  REGISTRATION_PHOTOS,
+  screenshot,
+  signIn,
+} from './helpers';
 
 const DIST = process.env.KIRNO_CROSS_DIST ?? 'dist-cross';
 
@@ -37,20 +44,8 @@ const test = base.extend<object, { origins: Origins }>({
 
 test.use({ viewport: PHONE_VIEWPORT });
 
-const FIELDS: Record<string, string> = {
-  tujuan_registrasi: 'Pendaftaran Baru',
-  nomor_wa: '081298765432',
-  nomor_plat: 'B4321XO',
-  nama_stnk: 'Andi Wijaya',
-  brand: 'HONDA',
-  tipe_kendaraan: 'MATIC',
-  masa_berlaku_pajak: '2027-01-31',
-  masa_berlaku_plat: '2030-01-31',
-  masa_berlaku_sim: '2028-05-01',
-  terms_accepted: '1',
-  terms_version: '2026-11-draf-1',
-};
-const PHOTOS = ['file_stnk', 'file_sim', 'foto_tampak_depan', 'foto_tampak_samping', 'foto_tampak_belakang'];
+const FIELDS: Record<string, string> = { ...REGISTRATION_FIELDS, nomor_plat: 'B4321XO' };
+const PHOTOS = [...REGISTRATION_PHOTOS];
 
 test('signs in, loads the dashboard and uploads a registration against a backend on another origin', async ({
   page,

@@ -2,7 +2,16 @@ import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ACCOUNTS, expectAccessible, PHONE_VIEWPORT, screenshot, selectTab, signIn } from './helpers';
+import {
+  ACCOUNTS,
+  expectAccessible,
+  PHONE_VIEWPORT,
+  REGISTRATION_FIELDS,
+  REGISTRATION_PHOTOS,
+  screenshot,
+  selectTab,
+  signIn,
+} from './helpers';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -210,27 +219,14 @@ test('a registration approved by GA becomes a pass whose code is the gate text',
 
   const form = new FormData();
   const fields: Record<string, string> = {
-    tujuan_registrasi: 'Pendaftaran Baru',
-    nomor_wa: '081298765432',
-    nomor_plat: 'B1234XYZ',
-    nama_stnk: 'Andi Wijaya',
-    brand: 'HONDA',
-    tipe_kendaraan: 'MATIC',
+    ...REGISTRATION_FIELDS,
     masa_berlaku_pajak: daysAhead(200),
     masa_berlaku_plat: daysAhead(900),
     masa_berlaku_sim: daysAhead(300),
-    terms_accepted: '1',
-    terms_version: '2026-11-draf-1',
   };
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   const jpeg = await jpegBytes(page);
-  for (const part of [
-    'file_stnk',
-    'file_sim',
-    'foto_tampak_depan',
-    'foto_tampak_samping',
-    'foto_tampak_belakang',
-  ]) {
+  for (const part of REGISTRATION_PHOTOS) {
     form.append(part, new Blob([new Uint8Array(jpeg)], { type: 'image/jpeg' }), `${part}.jpg`);
   }
   const res = await fetch(`${backend.url}/api/vehicle/register`, {
