@@ -8,6 +8,7 @@ import { AppIcon } from '../../../../widgets/app_icon';
 import { AppShimmer } from '../../../../widgets/app_shimmer';
 import { dayHeading, menuPhotoUrl, statusPill } from './food_day';
 import { MenuPhoto } from './menu_photo';
+import { MenuText, MenuTextColumn } from './menu_text';
 
 export interface FoodDayCardProps {
   day: FoodEntity;
@@ -54,10 +55,7 @@ export const FoodDayCard = memo(function FoodDayCard({ day, onChoose, onCoupon }
           className="food-card__photo"
           src={day.photo !== '' ? menuPhotoUrl(day.photo) : undefined}
         />
-        <div className="food-card__text">
-          <h3 className="food-card__title">{day.title || 'Menu Katering'}</h3>
-          <p className="food-card__description">{day.description || '-'}</p>
-        </div>
+        <MenuText title={day.title || 'Menu Katering'} description={day.description || '-'} />
       </div>
       {verified && (
         <div className="food-card__verified" role="status">
@@ -102,11 +100,11 @@ export function FoodDayCardPlaceholder() {
       </div>
       <div className="food-card__menu">
         <AppShimmer width={78} height={78} radius={14} {...shimmer} />
-        <div className="food-card__text">
+        <MenuTextColumn>
           <AppShimmer width={150} height={14} radius={6} {...shimmer} />
           <AppShimmer height={12} radius={6} {...shimmer} />
           <AppShimmer width={110} height={12} radius={6} {...shimmer} />
-        </div>
+        </MenuTextColumn>
       </div>
       <div className="food-card__actions">
         {[0, 1].map((i) => (

@@ -25,6 +25,7 @@ import { showSnackBar } from '../../../../widgets/overlay';
 import { QrPreviewModal } from '../../../widgets/qr_preview_modal';
 import { menuPhotoUrl } from '../food_tab/food_day';
 import { MenuPhoto } from '../food_tab/menu_photo';
+import { MenuText } from '../food_tab/menu_text';
 import { findTodayMenu, shownLunchChoice } from './today_menu';
 import './lunch_bento_card.css';
 
@@ -63,10 +64,7 @@ export function LunchBentoCard({ day, choice, onChoose, onQr }: LunchBentoCardPr
       </div>
       <div className="lunch-card__menu">
         <MenuPhoto className="lunch-card__photo" src={menuPhotoUrl(day.photo)} />
-        <div className="lunch-card__text">
-          <h3 className="lunch-card__title">{day.title || 'Menu Katering Hari Ini'}</h3>
-          <p className="lunch-card__description">{day.description || '-'}</p>
-        </div>
+        <MenuText title={day.title || 'Menu Katering Hari Ini'} description={day.description || '-'} />
       </div>
       <div className="lunch-card__actions">
         <button
