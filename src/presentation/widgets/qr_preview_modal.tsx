@@ -65,7 +65,7 @@ export function QrPreviewModal({ name, nik, division, onClose }: QrPreviewModalP
         siang.
       </p>
 
-      <button type="button" className="qr-preview-close" onClick={onClose}>
+      <button type="button" className="sheet-button qr-preview-close" onClick={onClose}>
         Tutup
       </button>
     </div>

@@ -370,7 +370,7 @@ export function FacilityScreen({ initialTab }: FacilityScreenProps) {
           </div>
         </div>
         <div
-          className="facility-pages"
+          className="tab-pages"
           ref={pages}
           onScroll={onPagesScroll}
           onTouchStart={onTouchStart}
@@ -378,7 +378,7 @@ export function FacilityScreen({ initialTab }: FacilityScreenProps) {
           onTouchCancel={() => (swipe.current = null)}
         >
           <section
-            className="facility-page"
+            className="tab-page facility-page"
             role="tabpanel"
             id="facility-panel-0"
             aria-labelledby="facility-tab-0"
@@ -386,14 +386,14 @@ export function FacilityScreen({ initialTab }: FacilityScreenProps) {
             {passContent}
           </section>
           <section
-            className="facility-page"
+            className="tab-page facility-page"
             role="tabpanel"
             id="facility-panel-1"
             aria-labelledby="facility-tab-1"
           >
             {ticketContent}
             {tickets.length > 0 && (
-              <button type="button" className="facility-fab" onClick={openRegistration}>
+              <button type="button" className="extended-fab facility-fab" onClick={openRegistration}>
                 <AppIcon src={addIcon} aria-hidden="true" />
                 Daftarkan Kendaraan
               </button>

@@ -34,7 +34,7 @@ export function FoodCouponSheet({ payload, dayLabel, title, name, nik, onClose }
           {name || 'Karyawan'} • NIK: {nik || '-'}
         </p>
       </div>
-      <button type="button" className="food-sheet__button" onClick={onClose}>
+      <button type="button" className="sheet-button" onClick={onClose}>
         Tutup
       </button>
     </div>

@@ -39,7 +39,7 @@ export function FoodInfoSheet({ onClose }: { onClose: () => void }) {
           text="Tunjukkan Barcode Kupon pada scanner di gate kantin saat jam istirahat makan siang."
         />
       </ul>
-      <button type="button" className="food-sheet__button" onClick={onClose}>
+      <button type="button" className="sheet-button" onClick={onClose}>
         Mengerti
       </button>
     </div>

@@ -46,7 +46,7 @@ export function HistoryScreen(props: {
         <BaseSwipeRefresh className="hr-screen__content" onRefresh={onRefresh}>
           <div className="hr-screen__body">{children}</div>
         </BaseSwipeRefresh>
-        <button type="button" className="hr-fab" onClick={fab.onClick}>
+        <button type="button" className="extended-fab hr-fab" onClick={fab.onClick}>
           <AppIcon src={fab.icon} aria-hidden="true" />
           <span>{fab.label}</span>
         </button>

@@ -160,10 +160,10 @@ export function InboxTab() {
           <IonSpinner name="circular" style={{ color: accent }} aria-label="Memuat" />
         </div>
       ) : (
-        <div className="inbox-pager" ref={pager} onScroll={onPagerScroll}>
+        <div className="tab-pages inbox-pager" ref={pager} onScroll={onPagerScroll}>
           {/* The page out of view is inert: its cards take no focus (focus would scroll it in). */}
           <section
-            className="inbox-page"
+            className="tab-page inbox-page"
             role="tabpanel"
             aria-label={subTabs[0]}
             inert={tab !== 0}
@@ -173,7 +173,7 @@ export function InboxTab() {
             {buildList(notifications, 'Belum ada notifikasi baru', fetchInboxData, loadError)}
           </section>
           <section
-            className="inbox-page"
+            className="tab-page inbox-page"
             role="tabpanel"
             aria-label={subTabs[1]}
             inert={tab !== 1}
