@@ -1,13 +1,12 @@
-import { IonApp, IonNav } from '@ionic/react';
-import { render, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import '../theme/global.css';
 import { navigatorKey, NavigatorHelper } from '../shared/utils/navigator';
+import { renderAppShell } from '../test/app_shell';
 import { handleBackButton } from './back_button';
 import { BaseAlert, BaseDialog } from './dialog_widget';
 import { closeTopOverlay, overlayCount, presentSheet, showSnackBar } from './overlay';
-import { OverlayHost } from './overlay';
 
 function RootPage() {
   return <div className="ion-page">root page</div>;
@@ -15,17 +14,7 @@ function RootPage() {
 const rootPage = () => <RootPage />;
 
 function renderApp() {
-  return render(
-    <IonApp>
-      <IonNav
-        ref={(el) => {
-          navigatorKey.current = el;
-        }}
-        root={rootPage}
-      />
-      <OverlayHost />
-    </IonApp>,
-  );
+  return renderAppShell(rootPage);
 }
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));

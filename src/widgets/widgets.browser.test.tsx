@@ -2,8 +2,8 @@ import { IonApp } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import inboxIcon from '@material-symbols/svg-400/rounded/inbox.svg';
-import jsQR from 'jsqr';
 import { describe, expect, it, vi } from 'vitest';
+import { scanQr } from '../test/scan_qr';
 import { BaseSwipeRefresh } from './base/swipe_refresh';
 import { AppEmptyStateWidget } from './empty_state_widget';
 import { AppErrorBoundary } from './error_boundary';
@@ -103,16 +103,7 @@ describe('QrCodeSvg', () => {
   it('draws a code that a scanner reads back', async () => {
     render(<QrCodeSvg text="Budi Santoso#12345" size={210} margin={10} color="#0F172A" />);
     const svg = screen.getByRole('img', { name: 'Kode QR' });
-    const blob = new Blob([new XMLSerializer().serializeToString(svg)], { type: 'image/svg+xml' });
-    const img = new Image();
-    img.src = URL.createObjectURL(blob);
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = canvas.height = 420;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0, 420, 420);
-    const { data } = ctx.getImageData(0, 0, 420, 420);
-    expect(jsQR(data, 420, 420)?.data).toBe('Budi Santoso#12345');
+    expect(await scanQr(svg, 420)).toBe('Budi Santoso#12345');
   });
 });
 

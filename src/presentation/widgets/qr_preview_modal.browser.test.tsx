@@ -1,25 +1,11 @@
 import { render, screen } from '@testing-library/react';
-import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import { gateScreenHolders } from '../../widgets/gate_screen';
+import { scanQr } from '../../test/scan_qr';
 import { QrPreviewModal } from './qr_preview_modal';
 
 /** Draws the sheet's QR code on a canvas and reads it back the way a scanner would. */
-async function scan(svg: SVGSVGElement): Promise<string | undefined> {
-  const size = 420;
-  const url = URL.createObjectURL(
-    new Blob([new XMLSerializer().serializeToString(svg)], { type: 'image/svg+xml' }),
-  );
-  const img = new Image(size, size);
-  img.src = url;
-  await img.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = size;
-  const ctx = canvas.getContext('2d')!;
-  ctx.drawImage(img, 0, 0, size, size);
-  URL.revokeObjectURL(url);
-  return jsQR(ctx.getImageData(0, 0, size, size).data, size, size)?.data;
-}
+const scan = (svg: SVGSVGElement) => scanQr(svg, 420);
 
 function openSheet(name: string, nik: string, division: string) {
   const { container } = render(

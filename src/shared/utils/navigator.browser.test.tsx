@@ -1,11 +1,11 @@
-import { IonApp, IonNav } from '@ionic/react';
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, renderHook, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Status } from '../../infrastructure/remote/response/status';
 import { useBasePage } from '../../widgets/base_page';
-import { overlayCount, OverlayHost, presentSheet } from '../../widgets/overlay';
+import { overlayCount, presentSheet } from '../../widgets/overlay';
+import { renderAppShell } from '../../test/app_shell';
 import { lazyPage, navigatorKey, NavigatorHelper, registerPages } from './navigator';
 
 // Stand-ins for the real screens, registered as the app's root registers the real ones: the
@@ -26,17 +26,7 @@ registerPages({
 const rootPage = () => <div className="ion-page">splash</div>;
 
 function renderNav() {
-  render(
-    <IonApp>
-      <IonNav
-        ref={(el) => {
-          navigatorKey.current = el;
-        }}
-        root={rootPage}
-      />
-      <OverlayHost />
-    </IonApp>,
-  );
+  renderAppShell(rootPage);
 }
 
 const nav = () => navigatorKey.current!;

@@ -1,27 +1,13 @@
 import { render, screen, within } from '@testing-library/react';
-import jsQR from 'jsqr';
 import { describe, expect, it } from 'vitest';
 import { VehicleStnkModel } from '../../../../../data/models/facility_model';
 import { formatDate } from '../../../../../shared/utils/utils';
 import { gateScreenHolders } from '../../../../../widgets/gate_screen';
+import { scanQr } from '../../../../../test/scan_qr';
 import { VehiclePassTicket } from './vehicle_pass_ticket';
 
 /** Draws the pass's QR code on a canvas and reads it back the way the gate scanner would. */
-async function scan(svg: SVGSVGElement): Promise<string | undefined> {
-  const size = 340;
-  const url = URL.createObjectURL(
-    new Blob([new XMLSerializer().serializeToString(svg)], { type: 'image/svg+xml' }),
-  );
-  const img = new Image(size, size);
-  img.src = url;
-  await img.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = canvas.height = size;
-  const ctx = canvas.getContext('2d')!;
-  ctx.drawImage(img, 0, 0, size, size);
-  URL.revokeObjectURL(url);
-  return jsQR(ctx.getImageData(0, 0, size, size).data, size, size)?.data;
-}
+const scan = (svg: SVGSVGElement) => scanQr(svg, 340);
 
 function daysFromToday(n: number): string {
   const d = new Date();

@@ -1,7 +1,7 @@
-import { IonApp, IonNav } from '@ionic/react';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { renderAppShell } from '../../../../../test/app_shell';
 import type { ScriptedAnswer, SeenRequest } from '../../../../../test/upload_test_server';
 import { appConfig } from '../../../../../shared/config';
 import { AuthLoginEntityData } from '../../../../../domain/entities/auth';
@@ -9,7 +9,7 @@ import { MemoryStoreAdapter, Preferences } from '../../../../../shared/preferenc
 import { SharedPreferencesUtils } from '../../../../../shared/shared_preferences_utils';
 import { navigatorKey } from '../../../../../shared/utils/navigator';
 import { handleBackButton } from '../../../../../widgets/back_button';
-import { closeAllOverlays, overlayCount, OverlayHost } from '../../../../../widgets/overlay';
+import { closeAllOverlays, overlayCount } from '../../../../../widgets/overlay';
 import { deleteAllVehicleDrafts } from './vehicle_draft_store';
 import { VehicleRegistrationSheet } from './vehicle_registration_sheet';
 
@@ -68,17 +68,7 @@ const subtitle = (n: number) => screen.findByText(`${n} dari 5 foto wajib terung
 const rootPage = () => <div className="ion-page">facility stand-in</div>;
 
 async function openForm(atLimit = false, onSuccess = () => {}) {
-  render(
-    <IonApp>
-      <IonNav
-        ref={(el) => {
-          navigatorKey.current = el;
-        }}
-        root={rootPage}
-      />
-      <OverlayHost />
-    </IonApp>,
-  );
+  renderAppShell(rootPage);
   await screen.findByText('facility stand-in');
   const closed = VehicleRegistrationSheet.show(atLimit, onSuccess);
   await screen.findByText('1. Data Karyawan');
