@@ -1,11 +1,4 @@
-import { asJsonObject } from '../../shared/utils/json';
-import { decimalInt, textOf } from './attendance_status_model';
-
-/** A JSON integer as it is; any other value's text form parsed as a decimal integer. */
-function intOf(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  return decimalInt(textOf(v));
-}
+import { asJsonObject, optInt, optText } from '../../shared/utils/json';
 
 /** True for the JSON boolean true, the number 1 and the text "1"; false for everything else. */
 function flagOf(v: unknown): boolean {
@@ -61,20 +54,20 @@ export class AttendanceLogModel implements AttendanceLogFields {
   static fromJson(json: unknown): AttendanceLogModel {
     const o = asJsonObject(json);
     return new AttendanceLogModel({
-      id: intOf(o.id) ?? 0,
-      attendanceMachineId: textOf(o.attendance_machine_id),
-      machineName: textOf(o.machine_name),
-      pin: textOf(o.pin) ?? '',
-      datetime: textOf(o.datetime),
-      date: textOf(o.date) ?? '',
-      time: textOf(o.time) ?? '',
-      verified: textOf(o.verified) ?? 'Fingerprint',
-      status: textOf(o.status) ?? '0',
-      logType: textOf(o.log_type),
-      statusLabel: textOf(o.status_label),
-      shiftName: textOf(o.shift_name),
+      id: optInt(o.id) ?? 0,
+      attendanceMachineId: optText(o.attendance_machine_id),
+      machineName: optText(o.machine_name),
+      pin: optText(o.pin) ?? '',
+      datetime: optText(o.datetime),
+      date: optText(o.date) ?? '',
+      time: optText(o.time) ?? '',
+      verified: optText(o.verified) ?? 'Fingerprint',
+      status: optText(o.status) ?? '0',
+      logType: optText(o.log_type),
+      statusLabel: optText(o.status_label),
+      shiftName: optText(o.shift_name),
       isLate: flagOf(o.is_late),
-      lateMinutes: o.late_minutes === undefined || o.late_minutes === null ? 0 : intOf(o.late_minutes),
+      lateMinutes: o.late_minutes === undefined || o.late_minutes === null ? 0 : optInt(o.late_minutes),
       isEarlyLeave: flagOf(o.is_early_leave),
     });
   }

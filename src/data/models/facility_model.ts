@@ -1,5 +1,5 @@
-import { asJsonObject, lenientList, type JsonObject } from '../../shared/utils/json';
-import { optInt, optText, orNull } from './lenient_fields';
+import { asJsonObject, lenientList, optInt, optText, type JsonObject } from '../../shared/utils/json';
+import { orNull } from './lenient_fields';
 
 /** The document dates that both a registration ticket and a registered vehicle carry. */
 export interface VehicleDocumentDates {

@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../shared/utils/json';
+import { optInt, optText, type JsonObject } from '../../shared/utils/json';
 import type { VehicleDocumentDates } from './facility_model';
-import { optInt, optText, orNull } from './lenient_fields';
+import { orNull } from './lenient_fields';
 
 /** Registration ticket status ids as General Affairs works through them. */
 export const TicketStatus = { waiting: 1, processing: 2, approved: 3, rejected: 4 } as const;

@@ -102,3 +102,22 @@ export function lenientBool(v: unknown, dflt = false): boolean {
 export function lenientList(v: unknown): unknown[] {
   return Array.isArray(v) ? v : [];
 }
+
+// Optional readers (never throw): a missing key and JSON null are the same, and a value of the
+// wrong kind counts as absent.
+
+/** Strings as is, numbers and booleans as their text; undefined for null, absent, lists and objects. */
+export function optText(v: unknown): string | undefined {
+  if (v === undefined || v === null || typeof v === 'object') return undefined;
+  return lenientString(v);
+}
+
+/** A JSON integer, or a text holding a decimal integer ("12", "-3", " 5 "); undefined otherwise. */
+export function optInt(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isInteger(v) ? v : undefined;
+  if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) {
+    const n = Number.parseInt(v, 10);
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
