@@ -162,6 +162,8 @@ describe('first login and POST /v1/auth/setup-password', () => {
     expect(record.is_first_login).toBe(true);
     return record.token;
   }
+  const setupPassword = (token: string | undefined, password: unknown, confirmation: unknown = password) =>
+    post(server.app, '/api/v1/auth/setup-password', { password, password_confirmation: confirmation }, token);
 
   it('lets the first-login session set a password and nothing else', async () => {
     const token = await firstLogin();
@@ -178,12 +180,7 @@ describe('first login and POST /v1/auth/setup-password', () => {
     ['the date of birth', '17081995', '17081995', 'Kata sandi tidak boleh sama dengan tanggal lahir'],
   ])('refuses a password that is %s and keeps the mark', async (_case, password, confirmation, message) => {
     const token = await firstLogin();
-    const res = await post(
-      server.app,
-      '/api/v1/auth/setup-password',
-      { password, password_confirmation: confirmation },
-      token,
-    );
+    const res = await setupPassword(token, password, confirmation);
     expect(res.statusCode).toBe(400);
     expect(body(res)).toEqual({ status: false, message });
     expect(body(await login(server.app, '67890', '17081995')).data).toMatchObject({ is_first_login: true });
@@ -195,12 +192,7 @@ describe('first login and POST /v1/auth/setup-password', () => {
     ['19 emoji (76 bytes)', '😀'.repeat(19)],
   ])('refuses a password over 72 bytes: %s', async (_case, password) => {
     const token = await firstLogin();
-    const res = await post(
-      server.app,
-      '/api/v1/auth/setup-password',
-      { password, password_confirmation: password },
-      token,
-    );
+    const res = await setupPassword(token, password);
     expect(res.statusCode).toBe(400);
     expect(body(res)).toEqual({ status: false, message: 'Kata sandi terlalu panjang (maksimal 72 byte).' });
   });
@@ -208,12 +200,7 @@ describe('first login and POST /v1/auth/setup-password', () => {
   it('takes a password of exactly 72 bytes, and no longer one that only starts with it', async () => {
     const password = 'é'.repeat(36);
     const token = await firstLogin();
-    const res = await post(
-      server.app,
-      '/api/v1/auth/setup-password',
-      { password, password_confirmation: password },
-      token,
-    );
+    const res = await setupPassword(token, password);
     expect(body(res).status).toBe(true);
     expect(body(await login(server.app, '67890', `${password}x`))).toEqual({
       status: false,
@@ -224,43 +211,25 @@ describe('first login and POST /v1/auth/setup-password', () => {
 
   it('refuses a body of the wrong type', async () => {
     const token = await firstLogin();
-    const res = await post(
-      server.app,
-      '/api/v1/auth/setup-password',
-      { password: 1234, password_confirmation: 1234 },
-      token,
-    );
+    const res = await setupPassword(token, 1234);
     expect(res.statusCode).toBe(400);
     expect(body(res).status).toBe(false);
   });
 
   it('requires the bearer token', async () => {
-    const res = await post(server.app, '/api/v1/auth/setup-password', {
-      password: 'rahasia1',
-      password_confirmation: 'rahasia1',
-    });
+    const res = await setupPassword(undefined, 'rahasia1');
     expect(res.statusCode).toBe(401);
   });
 
   it('replaces the date of birth, clears the mark and opens the other endpoints', async () => {
     const token = await firstLogin();
-    const res = await post(
-      server.app,
-      '/api/v1/auth/setup-password',
-      { password: 'rahasia1', password_confirmation: 'rahasia1 ' },
-      token,
-    );
+    const res = await setupPassword(token, 'rahasia1', 'rahasia1 ');
     expect(body(res)).toMatchObject({ status: true, message: 'Kata sandi berhasil disimpan' });
     expect((await get(server.app, '/api/food/menu', token)).statusCode).toBe(200);
     expect(body(await login(server.app, '67890', '17081995')).status).toBe(false);
     const next = body(await login(server.app, '67890', 'rahasia1'));
     expect(next.data).toMatchObject({ is_first_login: false });
-    const again = await post(
-      server.app,
-      '/api/v1/auth/setup-password',
-      { password: 'lainlagi', password_confirmation: 'lainlagi' },
-      token,
-    );
+    const again = await setupPassword(token, 'lainlagi');
     expect(body(again).status).toBe(false);
   });
 });
