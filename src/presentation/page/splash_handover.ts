@@ -22,6 +22,18 @@ export async function htmlSplashStarted(): Promise<number | undefined> {
   return typeof animation.startTime === 'number' ? animation.startTime : undefined;
 }
 
+/**
+ * Resolves once the splash has been on screen for `ms`, counted from the HTML splash's first frame
+ * (or from now when there is none).
+ */
+export async function splashShownFor(ms: number): Promise<void> {
+  const startedAt = await htmlSplashStarted();
+  // performance.now() is the clock of the animations' start times too. The timeline's own time is
+  // that of the last frame, which lags behind while the app's script runs.
+  const elapsed = startedAt === undefined ? 0 : performance.now() - startedAt;
+  await new Promise((resolve) => setTimeout(resolve, Math.max(0, ms - elapsed)));
+}
+
 /** The document timeline's current time in ms (the clock of the animations' start times). */
 export function timelineNow(): number {
   const t = document.timeline?.currentTime;

@@ -4,18 +4,51 @@ import domainIcon from '@material-symbols/svg-400/rounded/domain.svg';
 import { appConfig } from '../../shared/config';
 import { Preferences } from '../../shared/preferences_store';
 import { SharedPreferencesUtils } from '../../shared/shared_preferences_utils';
+import { addLeaveGuard } from '../../shared/utils/leave_guard';
 import { NavigatorHelper } from '../../shared/utils/navigator';
 import { useIsMounted } from '../../widgets/base_page';
 import { LOGO_URL } from './auth/brand';
-import { htmlSplashStarted, takeOverHtmlSplash, timelineNow } from './splash_handover';
+import { htmlSplashStarted, splashShownFor, takeOverHtmlSplash } from './splash_handover';
 import './splash_screen_page.css';
 
 const SPLASH_MS = 2000;
 const FADE_MS = 450;
+// The login is built at the next idle moment once its code is there, at most this much later.
+const IDLE_WAIT_MS = 300;
+// While the splash has this attribute, the page pushed over it stays hidden (splash_screen_page.css).
+const HOLDING = 'data-holding';
 
 // Loaded while the splash plays, so the hand-over does not wait for the network.
 const loadHome = () => import('./home/home_page').then((m): ComponentType => m.HomePage);
 const loadLogin = () => import('./login_page').then((m): ComponentType => m.LoginPage);
+
+function idleMoment(maxMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: maxMs });
+    else setTimeout(resolve, 0);
+  });
+}
+
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+}
+
+/**
+ * Keeps `pageElement`, pushed over the splash, hidden until the splash has been shown for its
+ * time and the page has been rendered; a back request meanwhile is ignored (the page is already
+ * on the navigator's stack).
+ */
+async function holdBehindSplash(splash: HTMLElement, pageElement: HTMLElement, shown: Promise<void>) {
+  const removeGuard = addLeaveGuard(pageElement, () => false);
+  try {
+    await shown;
+    while (pageElement.isConnected && !pageElement.firstElementChild) await nextFrame();
+  } finally {
+    removeGuard();
+    // Shown in the same frame in which its fade starts.
+    splash.removeAttribute(HOLDING);
+  }
+}
 
 /**
  * The first screen of every start: the company mark for two seconds, then the home shell or the
@@ -52,30 +85,36 @@ export function SplashScreenPage() {
   function navigateNext() {
     const home = loadHome();
     const login = loadLogin();
-    // Keep a failed prefetch from surfacing before the timer awaits it.
+    // Keep a failed prefetch from surfacing before it is awaited.
     home.catch(() => undefined);
     login.catch(() => undefined);
-    void htmlSplashStarted().then((startedAt) =>
-      startTimer(home, login, startedAt === undefined ? 0 : timelineNow() - startedAt),
-    );
-  }
-
-  /** The two seconds of the splash, counted from its first frame (`elapsed` ms ago). */
-  function startTimer(home: Promise<ComponentType>, login: Promise<ComponentType>, elapsed: number) {
-    setTimeout(
-      () => {
-        void (async () => {
-          if (!isMounted()) return;
-          // The app renders before the store has loaded; the flag is its first read.
-          await Preferences.ready();
-          const isLoggedIn = await SharedPreferencesUtils.getIsLogin();
-          const page = await (isLoggedIn ? home : login);
-          if (!isMounted()) return;
-          await NavigatorHelper.replace(() => createElement(page), { fadeMs: FADE_MS });
-        })();
-      },
-      Math.max(0, SPLASH_MS - elapsed),
-    );
+    const shown = splashShownFor(SPLASH_MS);
+    void (async () => {
+      // The app renders before the store has loaded; the flag is its first read.
+      await Preferences.ready();
+      if (await SharedPreferencesUtils.getIsLogin()) {
+        await shown;
+        const page = await home;
+        if (!isMounted()) return;
+        await NavigatorHelper.replace(() => createElement(page), { fadeMs: FADE_MS });
+        return;
+      }
+      // The login screen is built while the splash plays, so that its fade starts the moment the
+      // two seconds are up.
+      const page = await login;
+      await idleMoment(IDLE_WAIT_MS);
+      const splash = pageRef.current;
+      if (!isMounted() || !splash) return;
+      splash.setAttribute(HOLDING, '');
+      try {
+        await NavigatorHelper.replace(() => createElement(page), {
+          fadeMs: FADE_MS,
+          holdUntil: (pageElement) => holdBehindSplash(splash, pageElement, shown),
+        });
+      } finally {
+        splash.removeAttribute(HOLDING);
+      }
+    })();
   }
 
   return (

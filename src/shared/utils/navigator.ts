@@ -92,14 +92,21 @@ export const NavigatorHelper = {
     return true;
   },
 
-  /** Puts `page` in place of the top page (push, then remove the previous one). */
-  async replace(page: PageBuilder, opts?: { fadeMs?: number }): Promise<void> {
+  /**
+   * Puts `page` in place of the top page (push, then remove the previous one). With `holdUntil`
+   * the new page is built at once and its transition waits until the promise that `holdUntil`
+   * returns for the page's element has resolved.
+   */
+  async replace(
+    page: PageBuilder,
+    opts?: { fadeMs?: number; holdUntil?: (pageElement: HTMLElement) => Promise<void> },
+  ): Promise<void> {
     const n = nav();
     if (!n) return;
     const before = await n.getLength();
     const navOpts: NavOptions | undefined = opts?.fadeMs
-      ? { animated: true, animationBuilder: await fadeAnimation(opts.fadeMs) }
-      : undefined;
+      ? { animated: true, animationBuilder: await fadeAnimation(opts.fadeMs), viewIsReady: opts.holdUntil }
+      : opts?.holdUntil && { viewIsReady: opts.holdUntil };
     await n.push(page, undefined, navOpts);
     if (before > 0) await n.removeIndex(before - 1, 1, { animated: false });
   },
