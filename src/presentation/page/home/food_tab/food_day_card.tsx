@@ -1,12 +1,11 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
-import noMealsIcon from '@material-symbols/svg-400/rounded/no_meals.svg';
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
-import restaurantIcon from '@material-symbols/svg-400/rounded/restaurant.svg';
 import { memo } from 'react';
 import { MAKAN, TIDAK_MAKAN, type FoodChoice, type FoodEntity } from '../../../../domain/entities/food';
 import { AppIcon } from '../../../../widgets/app_icon';
 import { AppShimmer } from '../../../../widgets/app_shimmer';
 import { dayHeading, menuPhotoUrl, statusPill } from './food_day';
+import { MealChoiceButton } from './meal_choice_button';
 import { MenuPhoto } from './menu_photo';
 import { MenuText, MenuTextColumn } from './menu_text';
 
@@ -14,23 +13,6 @@ export interface FoodDayCardProps {
   day: FoodEntity;
   onChoose: (choice: FoodChoice, day: FoodEntity) => void;
   onCoupon: (day: FoodEntity, label: string) => void;
-}
-
-function ChoiceButton(props: { choice: FoodChoice; chosen: boolean; enabled: boolean; onClick: () => void }) {
-  const { choice, chosen, enabled, onClick } = props;
-  const tone = choice === MAKAN ? 'eat' : 'skip';
-  return (
-    <button
-      type="button"
-      className={`food-choice food-choice--${tone}${chosen ? ' is-chosen' : ''}`}
-      aria-pressed={chosen}
-      aria-disabled={!enabled}
-      onClick={enabled ? onClick : undefined}
-    >
-      <AppIcon src={choice === MAKAN ? restaurantIcon : noMealsIcon} aria-hidden="true" />
-      <span>{choice}</span>
-    </button>
-  );
 }
 
 /** One catering day: heading, status pill, menu, verification and the choice buttons. */
@@ -65,7 +47,7 @@ export const FoodDayCard = memo(function FoodDayCard({ day, onChoose, onCoupon }
       )}
       <div className="food-card__actions">
         {([MAKAN, TIDAK_MAKAN] as const).map((choice) => (
-          <ChoiceButton
+          <MealChoiceButton
             key={choice}
             choice={choice}
             chosen={day.choice === choice}

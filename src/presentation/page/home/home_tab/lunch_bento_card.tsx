@@ -1,9 +1,7 @@
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import lunchIcon from '@material-symbols/svg-400/rounded/lunch_dining.svg';
-import noMealsIcon from '@material-symbols/svg-400/rounded/no_meals.svg';
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
-import restaurantIcon from '@material-symbols/svg-400/rounded/restaurant.svg';
 import { useCallback, useState } from 'react';
 import type { AuthLoginEntityData } from '../../../../domain/entities/auth';
 import {
@@ -24,6 +22,7 @@ import { BaseAlert } from '../../../../widgets/dialog_widget';
 import { showSnackBar } from '../../../../widgets/overlay';
 import { QrPreviewModal } from '../../../widgets/qr_preview_modal';
 import { menuPhotoUrl } from '../food_tab/food_day';
+import { MealChoiceButton } from '../food_tab/meal_choice_button';
 import { MenuPhoto } from '../food_tab/menu_photo';
 import { MenuText } from '../food_tab/menu_text';
 import { findTodayMenu, shownLunchChoice } from './today_menu';
@@ -67,24 +66,8 @@ export function LunchBentoCard({ day, choice, onChoose, onQr }: LunchBentoCardPr
         <MenuText title={day.title || 'Menu Katering Hari Ini'} description={day.description || '-'} />
       </div>
       <div className="lunch-card__actions">
-        <button
-          type="button"
-          className={`lunch-choice lunch-choice--eat${eating ? ' is-chosen' : ''}`}
-          aria-pressed={eating}
-          onClick={() => onChoose(MAKAN)}
-        >
-          <AppIcon src={restaurantIcon} aria-hidden="true" />
-          <span>MAKAN</span>
-        </button>
-        <button
-          type="button"
-          className={`lunch-choice lunch-choice--skip${eating ? '' : ' is-chosen'}`}
-          aria-pressed={!eating}
-          onClick={() => onChoose(TIDAK_MAKAN)}
-        >
-          <AppIcon src={noMealsIcon} aria-hidden="true" />
-          <span>TIDAK MAKAN</span>
-        </button>
+        <MealChoiceButton choice={MAKAN} chosen={eating} onClick={() => onChoose(MAKAN)} />
+        <MealChoiceButton choice={TIDAK_MAKAN} chosen={!eating} onClick={() => onChoose(TIDAK_MAKAN)} />
         {eating && (
           <button
             type="button"
