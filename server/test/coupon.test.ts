@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { admin, body, get, seededServerPerFile, tokenFor, WEDNESDAY_8AM } from './helpers.js';
+import { admin, body, get, tokenFor, WEDNESDAY_8AM } from './helpers.js';
+import { seededServerPerFile } from './seeded_server.js';
 
 interface Day {
   id: number;

@@ -2,7 +2,6 @@ import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildApp, type AppOptions } from '../src/app.js';
 
 export const ADMIN = 'test-admin-token';
@@ -49,23 +48,6 @@ export async function startServer(
       rmSync(dir, { recursive: true, force: true });
     },
   };
-}
-
-/**
- * One server for the test file: before each test its clock is back at `WEDNESDAY_8AM` and its data
- * at the seed. The handle is filled in before the first test, so read its fields inside tests.
- */
-export function seededServerPerFile(options: Partial<AppOptions> = {}): TestServer {
-  const server = {} as TestServer;
-  beforeAll(async () => {
-    Object.assign(server, await startServer(options));
-  });
-  afterAll(() => server.close());
-  beforeEach(async () => {
-    server.clock.current = WEDNESDAY_8AM;
-    await admin(server.app, '/reset');
-  });
-  return server;
 }
 
 export interface Envelope {

@@ -18,10 +18,10 @@ import {
   REGISTRATION_FIELDS,
   registerVehicle,
   registration,
-  seededServerPerFile,
   startServer,
   tokenFor,
 } from './helpers.js';
+import { seededServerPerFile } from './seeded_server.js';
 
 const server = seededServerPerFile();
 let andi: string;
