@@ -11,29 +11,11 @@ export const ACCOUNTS = {
   catering: { nik: '55555', password: 'selvaro123', name: 'Dapur Sehat' },
 } as const;
 
-/** A vehicle registration's text fields as the app uploads them (for Andi, who has no vehicles). */
-export const REGISTRATION_FIELDS: Readonly<Record<string, string>> = {
-  tujuan_registrasi: 'Pendaftaran Baru',
-  nomor_wa: '081298765432',
-  nomor_plat: 'B1234XYZ',
-  nama_stnk: 'Andi Wijaya',
-  brand: 'HONDA',
-  tipe_kendaraan: 'MATIC',
-  masa_berlaku_pajak: '2027-01-31',
-  masa_berlaku_plat: '2030-01-31',
-  masa_berlaku_sim: '2028-05-01',
-  terms_accepted: '1',
-  terms_version: '2026-11-draf-1',
-};
-
-/** The registration's five photo parts. */
-export const REGISTRATION_PHOTOS = [
-  'file_stnk',
-  'file_sim',
-  'foto_tampak_depan',
-  'foto_tampak_samping',
-  'foto_tampak_belakang',
-] as const;
+/** A vehicle registration's text fields and its five photo parts, as the stand-in backend's tests use them. */
+export {
+  REGISTRATION_FIELDS,
+  PHOTO_FIELDS as REGISTRATION_PHOTOS,
+} from '../server/test/registration_fixture';
 
 /** The phone viewport the screens are designed for. */
 export const PHONE_VIEWPORT = { width: 412, height: 915 };

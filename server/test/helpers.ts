@@ -3,6 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp, type AppOptions } from '../src/app.js';
+import { PHOTO_FIELDS, REGISTRATION_FIELDS } from './registration_fixture.js';
+
+export { PHOTO_FIELDS, REGISTRATION_FIELDS } from './registration_fixture.js';
 
 export const ADMIN = 'test-admin-token';
 
@@ -136,27 +139,6 @@ export function multipart(fields: Record<string, string>, files: Record<string, 
   return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-/** A registration form as the app sends it (Andi has no vehicles: use him for new ones). */
-export const REGISTRATION_FIELDS: Record<string, string> = {
-  tujuan_registrasi: 'Pendaftaran Baru',
-  nomor_wa: '081298765432',
-  nomor_plat: 'B1234XYZ',
-  nama_stnk: 'Andi Wijaya',
-  brand: 'HONDA',
-  tipe_kendaraan: 'MATIC',
-  masa_berlaku_pajak: '2027-01-31',
-  masa_berlaku_plat: '2030-01-31',
-  masa_berlaku_sim: '2028-05-01',
-  terms_accepted: '1',
-  terms_version: '2026-11-draf-1',
-};
-export const PHOTO_FIELDS = [
-  'file_stnk',
-  'file_sim',
-  'foto_tampak_depan',
-  'foto_tampak_samping',
-  'foto_tampak_belakang',
-];
 /** A 1 MB photo: storing five of them keeps a registration's transaction open for a while. */
 export const LARGE_JPEG = Buffer.concat([JPEG, Buffer.alloc(1024 * 1024, 5)]);
 export const photos = (data: Buffer = JPEG): Record<string, FilePart> =>
