@@ -53,6 +53,10 @@ describe('menuPhotoUrl', () => {
       'https://files.example/cdn-storage/food_menu/a.jpg',
     );
   });
+  it('gives no address for a day without a photo', () => {
+    expect(menuPhotoUrl('', config)).toBeUndefined();
+    expect(menuPhotoUrl('  ', config)).toBeUndefined();
+  });
 });
 
 describe('lunch coupon payload', () => {

@@ -43,9 +43,11 @@ export function statusPill(day: Pick<FoodEntity, 'scannedAt' | 'choice'>): Statu
 
 /**
  * The address of a menu photo: a file name is looked up in "/food_menu/" of the storage; a full
- * address (old storage hosts included) is resolved like every other stored file.
+ * address (old storage hosts included) is resolved like every other stored file. A day without a
+ * photo has no address, so no request is made for it.
  */
-export function menuPhotoUrl(photo: string, config: StorageConfig = appConfig): string {
+export function menuPhotoUrl(photo: string, config: StorageConfig = appConfig): string | undefined {
+  if (photo.trim() === '') return undefined;
   if (/^https?:\/\//.test(photo)) return resolveImageUrl(photo, config);
   return `${config.storageBaseUrl}/food_menu/${photo}`;
 }

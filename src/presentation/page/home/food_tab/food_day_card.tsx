@@ -33,10 +33,7 @@ export const FoodDayCard = memo(function FoodDayCard({ day, onChoose, onCoupon }
         </span>
       </div>
       <div className="food-card__menu">
-        <MenuPhoto
-          className="food-card__photo"
-          src={day.photo !== '' ? menuPhotoUrl(day.photo) : undefined}
-        />
+        <MenuPhoto className="food-card__photo" src={menuPhotoUrl(day.photo)} />
         <MenuText title={day.title || 'Menu Katering'} description={day.description || '-'} />
       </div>
       {verified && (
