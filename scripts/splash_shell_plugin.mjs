@@ -9,8 +9,28 @@ const SPLASH_CSS = fileURLToPath(new URL('../src/presentation/page/splash_screen
 
 // The tags Vite writes into the head for the entry: its script, the module preloads of its imports
 // and its stylesheet.
-const ENTRY_TAG =
-  /\s*<(?:script type="module"[^>]*><\/script|link rel="(?:modulepreload|stylesheet)"[^>]*)>/g;
+const ENTRY_TAG = /\s*<(?:script type="module"[^>]*><\/script|link rel="(?:modulepreload|stylesheet)"[^>]*)>/g;
+
+// Puts the entry's tags (kept in <template id="app-entry">) into the page after the first frame,
+// the entry script once the stylesheet has loaded (or failed), so the app renders with every rule
+// in place as before. A hidden page draws no frames; the timer starts it there.
+const ENTRY_LOADER = `(function () {
+  var started = false;
+  function start() {
+    if (started) return;
+    started = true;
+    var tags = document.importNode(document.getElementById('app-entry').content, true);
+    var script = tags.querySelector('script');
+    var css = tags.querySelector('link[rel="stylesheet"]');
+    script.remove();
+    function run() { document.body.appendChild(script); }
+    if (css) { css.addEventListener('load', run); css.addEventListener('error', run); }
+    document.head.appendChild(tags);
+    if (!css) run();
+  }
+  requestAnimationFrame(function () { setTimeout(start); });
+  setTimeout(start, 500);
+})();`;
 
 export function splashShell() {
   let version = '1.1.1';
@@ -33,11 +53,10 @@ export function splashShell() {
       },
     },
     {
-      // The entry's tags move from the head to the end of the body. The parser then reaches the
-      // splash's markup first, so the first frame already shows it, and the stylesheet no longer
-      // holds back that frame: a stylesheet in the body blocks only what follows it, here the
-      // entry script, so the app still renders with every rule loaded. The preload scanner finds
-      // the files as early as before.
+      // The entry's stylesheet, module preloads and script start loading only after the splash's
+      // first frame: before it, the main thread has the splash to parse, style and lay out, and
+      // a dozen requests to send would hold that frame back (the stylesheet too, were it in the
+      // head). Everything they load is needed only once the app's script runs.
       name: 'kirno-splash-first',
       apply: 'build',
       transformIndexHtml: {
@@ -50,9 +69,11 @@ export function splashShell() {
             tags.push(tag.trim());
             return '';
           });
-          // The stylesheet first: the entry script runs only once it has loaded.
-          tags.sort((a, b) => Number(b.includes('stylesheet')) - Number(a.includes('stylesheet')));
-          return `${rest}</head>${body.replace('</body>', () => `  ${tags.join('\n    ')}\n  </body>`)}`;
+          if (tags.length === 0) return html;
+          const entry =
+            `<template id="app-entry">\n      ${tags.join('\n      ')}\n    </template>\n` +
+            `    <script>\n${ENTRY_LOADER}\n    </script>\n  </body>`;
+          return `${rest}</head>${body.replace('</body>', () => entry)}`;
         },
       },
     },
