@@ -112,5 +112,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   project.provide('uploadServerUrl', `http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-  return () => new Promise<void>((r) => server.close(() => r()));
+  // The browser may still hold a connection open (keep-alive, or an answer a test left unfinished):
+  // close them all, or the test run never ends.
+  return () =>
+    new Promise<void>((r) => {
+      server.close(() => r());
+      server.closeAllConnections();
+    });
 }
