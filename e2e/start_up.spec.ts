@@ -50,6 +50,13 @@ test.describe('the first frame', () => {
     await expect(page.locator('#app-shell')).toBeVisible();
 
     const app = await page.context().newPage();
+    // The splash hands over once the login screen's code is there: held back while it is checked.
+    let release = () => {};
+    const checked = new Promise<void>((resolve) => (release = resolve));
+    await app.route(/\/assets\/login_page-[^/]*\.js$/, async (route) => {
+      await checked;
+      await route.continue();
+    });
     await app.goto('/');
     // The app's splash has taken over: the page's copy is gone, the timer has not fired yet.
     await expect(app.locator('#app-shell')).toHaveCount(0);
@@ -64,6 +71,7 @@ test.describe('the first frame', () => {
       expect(Math.abs(a[side] - b[side]), `brand block ${side}`).toBeLessThanOrEqual(1);
     }
     await expectAccessible(app, 'the splash screen');
+    release();
   });
 });
 

@@ -9,7 +9,8 @@ const SPLASH_CSS = fileURLToPath(new URL('../src/presentation/page/splash_screen
 
 // The tags Vite writes into the head for the entry: its script, the module preloads of its imports
 // and its stylesheet.
-const ENTRY_TAG = /\s*<(?:script type="module"[^>]*><\/script|link rel="(?:modulepreload|stylesheet)"[^>]*)>/g;
+const ENTRY_TAG =
+  /\s*<(?:script type="module"[^>]*><\/script|link rel="(?:modulepreload|stylesheet)"[^>]*)>/g;
 
 // Puts the entry's tags (kept in <template id="app-entry">) into the page after the first frame,
 // the entry script once the stylesheet has loaded (or failed), so the app renders with every rule
@@ -31,6 +32,21 @@ const ENTRY_LOADER = `(function () {
   requestAnimationFrame(function () { setTimeout(start); });
   setTimeout(start, 500);
 })();`;
+
+// The faces of the splash's two texts, as the entry's stylesheet declares them.
+const SPLASH_FONT_FACE =
+  /@font-face\{font-family:Instrument Sans;font-style:normal;[^}]*font-weight:[45]00;[^}]*\}/g;
+
+/**
+ * The splash's font faces copied from the entry's stylesheet into the head, so the splash's texts
+ * load their font from the first frame on, as they did while that stylesheet was in the head.
+ */
+function splashFontFaces(tags, bundle) {
+  const href = tags.join('\n').match(/rel="stylesheet"[^>]*href="\/([^"]+)"/)?.[1];
+  const css = href && bundle?.[href];
+  if (!css || css.type !== 'asset') return '';
+  return (String(css.source).match(SPLASH_FONT_FACE) ?? []).join('');
+}
 
 export function splashShell() {
   let version = '1.1.1';
@@ -61,7 +77,7 @@ export function splashShell() {
       apply: 'build',
       transformIndexHtml: {
         order: 'post',
-        handler(html) {
+        handler(html, ctx) {
           const [head, body] = html.split('</head>');
           if (body === undefined) return html;
           const tags = [];
@@ -70,10 +86,16 @@ export function splashShell() {
             return '';
           });
           if (tags.length === 0) return html;
+          const fonts = splashFontFaces(tags, ctx.bundle);
           const entry =
             `<template id="app-entry">\n      ${tags.join('\n      ')}\n    </template>\n` +
             `    <script>\n${ENTRY_LOADER}\n    </script>\n  </body>`;
-          return `${rest}</head>${body.replace('</body>', () => entry)}`;
+          // Preloaded: the first frame waits a moment for them rather than showing a fallback.
+          const preloads = [...fonts.matchAll(/url\((\/assets\/[^)]+\.woff2)\)/g)].map(
+            (m) => `  <link rel="preload" href="${m[1]}" as="font" type="font/woff2" crossorigin>\n  `,
+          );
+          const fontStyle = fonts ? `${preloads.join('')}  <style>${fonts}</style>\n  ` : '';
+          return `${rest}${fontStyle}</head>${body.replace('</body>', () => entry)}`;
         },
       },
     },

@@ -23,15 +23,19 @@ export async function htmlSplashStarted(): Promise<number | undefined> {
 }
 
 /**
- * Resolves once the splash has been on screen for `ms`, counted from the HTML splash's first frame
- * (or from now when there is none).
+ * The time (`performance.now()`) at which the splash has been on screen for `ms`, counted from the
+ * HTML splash's first frame, or from now when there is none. `performance.now()` is also the clock
+ * of the animations' start times; the timeline's own current time is that of the last frame, which
+ * lags behind while the app's script runs.
  */
-export async function splashShownFor(ms: number): Promise<void> {
+export async function splashShownAt(ms: number): Promise<number> {
   const startedAt = await htmlSplashStarted();
-  // performance.now() is the clock of the animations' start times too. The timeline's own time is
-  // that of the last frame, which lags behind while the app's script runs.
-  const elapsed = startedAt === undefined ? 0 : performance.now() - startedAt;
-  await new Promise((resolve) => setTimeout(resolve, Math.max(0, ms - elapsed)));
+  return (startedAt ?? performance.now()) + ms;
+}
+
+/** Resolves at `time` (`performance.now()`), or at once when it has passed. */
+export function at(time: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, Math.max(0, time - performance.now())));
 }
 
 /** The document timeline's current time in ms (the clock of the animations' start times). */

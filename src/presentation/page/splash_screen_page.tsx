@@ -8,13 +8,16 @@ import { addLeaveGuard } from '../../shared/utils/leave_guard';
 import { NavigatorHelper } from '../../shared/utils/navigator';
 import { useIsMounted } from '../../widgets/base_page';
 import { LOGO_URL } from './auth/brand';
-import { htmlSplashStarted, splashShownFor, takeOverHtmlSplash } from './splash_handover';
+import { at, htmlSplashStarted, splashShownAt, takeOverHtmlSplash } from './splash_handover';
 import './splash_screen_page.css';
 
 const SPLASH_MS = 2000;
 const FADE_MS = 450;
 // The login is built at the next idle moment once its code is there, at most this much later.
 const IDLE_WAIT_MS = 300;
+// The login is painted, still transparent, this long before its fade starts, so that the fade
+// does not wait for that paint.
+const PAINT_AHEAD_MS = 150;
 // While the splash has this attribute, the page pushed over it stays hidden (splash_screen_page.css).
 const HOLDING = 'data-holding';
 
@@ -34,18 +37,17 @@ function nextFrame(): Promise<void> {
 }
 
 /**
- * Keeps `pageElement`, pushed over the splash, hidden until the splash has been shown for its
- * time and the page has been rendered; a back request meanwhile is ignored (the page is already
- * on the navigator's stack).
+ * Keeps `pageElement`, pushed over the splash, hidden until `paintAt` and until it has been
+ * rendered; a back request meanwhile is ignored (the page is already on the navigator's stack).
  */
-async function holdBehindSplash(splash: HTMLElement, pageElement: HTMLElement, shown: Promise<void>) {
+async function holdBehindSplash(splash: HTMLElement, pageElement: HTMLElement, paintAt: number) {
   const removeGuard = addLeaveGuard(pageElement, () => false);
   try {
-    await shown;
+    await at(paintAt);
     while (pageElement.isConnected && !pageElement.firstElementChild) await nextFrame();
   } finally {
     removeGuard();
-    // Shown in the same frame in which its fade starts.
+    // From here the page is painted, still transparent, until its fade starts.
     splash.removeAttribute(HOLDING);
   }
 }
@@ -88,12 +90,12 @@ export function SplashScreenPage() {
     // Keep a failed prefetch from surfacing before it is awaited.
     home.catch(() => undefined);
     login.catch(() => undefined);
-    const shown = splashShownFor(SPLASH_MS);
+    const shownAt = splashShownAt(SPLASH_MS);
     void (async () => {
       // The app renders before the store has loaded; the flag is its first read.
       await Preferences.ready();
       if (await SharedPreferencesUtils.getIsLogin()) {
-        await shown;
+        await at(await shownAt);
         const page = await home;
         if (!isMounted()) return;
         await NavigatorHelper.replace(() => createElement(page), { fadeMs: FADE_MS });
@@ -105,11 +107,13 @@ export function SplashScreenPage() {
       await idleMoment(IDLE_WAIT_MS);
       const splash = pageRef.current;
       if (!isMounted() || !splash) return;
+      const fadeAt = await shownAt;
       splash.setAttribute(HOLDING, '');
       try {
         await NavigatorHelper.replace(() => createElement(page), {
           fadeMs: FADE_MS,
-          holdUntil: (pageElement) => holdBehindSplash(splash, pageElement, shown),
+          fadeAt,
+          holdUntil: (pageElement) => holdBehindSplash(splash, pageElement, fadeAt - PAINT_AHEAD_MS),
         });
       } finally {
         splash.removeAttribute(HOLDING);

@@ -16,7 +16,7 @@ export type PageBuilder = () => ReactElement;
 type CreateAnimation = typeof import('@ionic/core').createAnimation;
 let createAnimationFn: CreateAnimation | undefined;
 
-async function fadeAnimation(ms: number): Promise<AnimationBuilder> {
+async function fadeAnimation(ms: number, startAt?: number): Promise<AnimationBuilder> {
   createAnimationFn ??= (await import('@ionic/core/components')).createAnimation;
   const create = createAnimationFn;
   return (_baseEl: unknown, opts?: { enteringEl?: HTMLElement; leavingEl?: HTMLElement }): Animation => {
@@ -30,6 +30,17 @@ async function fadeAnimation(ms: number): Promise<AnimationBuilder> {
       );
     }
     if (opts?.leavingEl) root.addAnimation(create().addElement(opts.leavingEl).fromTo('opacity', '1', '1'));
+    if (startAt !== undefined && startAt > performance.now()) {
+      // The transition plays the animation as soon as this returns. Its start is then set to
+      // `startAt` (until then the entering page shows its first keyframe, transparent) rather
+      // than left to the next frames.
+      const elements = [opts?.enteringEl, opts?.leavingEl];
+      queueMicrotask(() => {
+        for (const el of elements)
+          for (const animation of el?.getAnimations() ?? [])
+            if (animation.startTime === null) animation.startTime = startAt;
+      });
+    }
     return root;
   };
 }
@@ -93,20 +104,23 @@ export const NavigatorHelper = {
   },
 
   /**
-   * Puts `page` in place of the top page (push, then remove the previous one). With `holdUntil`
-   * the new page is built at once and its transition waits until the promise that `holdUntil`
-   * returns for the page's element has resolved.
+   * Puts `page` in place of the top page (push, then remove the previous one), with a fade of
+   * `fadeMs` when given, starting at `fadeAt` (a `performance.now()` time) when that is later. With
+   * `holdUntil` the new page is built at once and its transition waits until the promise that
+   * `holdUntil` returns for the page's element has resolved.
    */
   async replace(
     page: PageBuilder,
-    opts?: { fadeMs?: number; holdUntil?: (pageElement: HTMLElement) => Promise<void> },
+    opts?: { fadeMs?: number; fadeAt?: number; holdUntil?: (pageElement: HTMLElement) => Promise<void> },
   ): Promise<void> {
     const n = nav();
     if (!n) return;
     const before = await n.getLength();
-    const navOpts: NavOptions | undefined = opts?.fadeMs
-      ? { animated: true, animationBuilder: await fadeAnimation(opts.fadeMs), viewIsReady: opts.holdUntil }
-      : opts?.holdUntil && { viewIsReady: opts.holdUntil };
+    const navOpts: NavOptions = { viewIsReady: opts?.holdUntil };
+    if (opts?.fadeMs) {
+      navOpts.animated = true;
+      navOpts.animationBuilder = await fadeAnimation(opts.fadeMs, opts.fadeAt);
+    }
     await n.push(page, undefined, navOpts);
     if (before > 0) await n.removeIndex(before - 1, 1, { animated: false });
   },
