@@ -5,7 +5,7 @@ import { appConfig } from '../../shared/config';
 import { Preferences } from '../../shared/preferences_store';
 import { SharedPreferencesUtils } from '../../shared/shared_preferences_utils';
 import { addLeaveGuard } from '../../shared/utils/leave_guard';
-import { NavigatorHelper } from '../../shared/utils/navigator';
+import { navigatorKey, NavigatorHelper } from '../../shared/utils/navigator';
 import { useIsMounted } from '../../widgets/base_page';
 import { LOGO_URL } from './auth/brand';
 import { at, htmlSplashStarted, splashShownAt, takeOverHtmlSplash } from './splash_handover';
@@ -37,16 +37,31 @@ function nextFrame(): Promise<void> {
 }
 
 /**
- * Keeps `pageElement`, pushed over the splash, hidden until `paintAt` and until it has been
- * rendered; a back request meanwhile is ignored (the page is already on the navigator's stack).
+ * Until the returned function is called, a back request is ignored while a page pushed onto `nav`
+ * is on top: the page is on the navigator's stack before it is shown, and taking it off again
+ * would leave the splash without a way on. Registered as the page's element is added, before any
+ * back request can run.
  */
+function ignoreBackOverSplash(nav: HTMLElement): () => void {
+  const removers: (() => void)[] = [];
+  const observer = new MutationObserver((records) => {
+    for (const record of records)
+      for (const node of record.addedNodes)
+        if (node instanceof HTMLElement) removers.push(addLeaveGuard(node, () => false));
+  });
+  observer.observe(nav, { childList: true });
+  return () => {
+    observer.disconnect();
+    for (const remove of removers) remove();
+  };
+}
+
+/** Keeps `pageElement`, pushed over the splash, hidden until `paintAt` and until it has been rendered. */
 async function holdBehindSplash(splash: HTMLElement, pageElement: HTMLElement, paintAt: number) {
-  const removeGuard = addLeaveGuard(pageElement, () => false);
   try {
     await at(paintAt);
     while (pageElement.isConnected && !pageElement.firstElementChild) await nextFrame();
   } finally {
-    removeGuard();
     // From here the page is painted, still transparent, until its fade starts.
     splash.removeAttribute(HOLDING);
   }
@@ -106,9 +121,11 @@ export function SplashScreenPage() {
       const page = await login;
       await idleMoment(IDLE_WAIT_MS);
       const splash = pageRef.current;
-      if (!isMounted() || !splash) return;
+      const nav = navigatorKey.current;
+      if (!isMounted() || !splash || !nav) return;
       const fadeAt = await shownAt;
       splash.setAttribute(HOLDING, '');
+      const allowBack = ignoreBackOverSplash(nav);
       try {
         await NavigatorHelper.replace(() => createElement(page), {
           fadeMs: FADE_MS,
@@ -116,6 +133,7 @@ export function SplashScreenPage() {
           holdUntil: (pageElement) => holdBehindSplash(splash, pageElement, fadeAt - PAINT_AHEAD_MS),
         });
       } finally {
+        allowBack();
         splash.removeAttribute(HOLDING);
       }
     })();
