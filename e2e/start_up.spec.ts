@@ -19,20 +19,23 @@ const BACKGROUND = [0xfa, 0xfc, 0xff];
 
 /**
  * The brand block's box in a screenshot: the pixels of the screen's middle band (the glows and the
- * bottom row left out) that are clearly not the splash background.
+ * bottom row left out) that are clearly not the splash background. A row with only a stray pixel or
+ * two (anti-aliasing at the card's rounded corners, which varies between renders) does not count.
  */
 function brandBlockBox(shot: Buffer): { left: number; top: number; right: number; bottom: number } {
   const { width, height, data } = PNG.sync.read(shot);
   const box = { left: width, top: height, right: -1, bottom: -1 };
   for (let y = Math.floor(height * 0.3); y < height * 0.7; y++) {
+    const xs: number[] = [];
     for (let x = Math.floor(width * 0.15); x < width * 0.85; x++) {
       const i = (y * width + x) * 4;
-      if (Math.max(...BACKGROUND.map((c, k) => Math.abs(data[i + k] - c))) <= 24) continue;
-      box.left = Math.min(box.left, x);
-      box.right = Math.max(box.right, x);
-      box.top = Math.min(box.top, y);
-      box.bottom = Math.max(box.bottom, y);
+      if (Math.max(...BACKGROUND.map((c, k) => Math.abs(data[i + k] - c))) > 24) xs.push(x);
     }
+    if (xs.length < 3) continue;
+    box.left = Math.min(box.left, xs[0]);
+    box.right = Math.max(box.right, xs[xs.length - 1]);
+    box.top = Math.min(box.top, y);
+    box.bottom = Math.max(box.bottom, y);
   }
   return box;
 }
