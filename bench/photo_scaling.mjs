@@ -8,6 +8,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { signIn } from './sign_in.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS) || 3;
 const SCALE_MEASURE = 'kirno:photo-scale';
@@ -71,10 +72,7 @@ async function twelveMegapixelJpeg(page) {
 }
 
 async function openForm(page, url) {
-  await page.goto(url + '/');
-  await page.getByPlaceholder('Masukkan NIK Anda').fill('24680', { timeout: 20_000 });
-  await page.getByPlaceholder('Masukkan kata sandi').fill('selvaro123');
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await signIn(page, url, '24680');
   await page
     .locator('.home-tab')
     .getByRole('group', { name: 'Layanan & Menu Utama' })

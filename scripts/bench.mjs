@@ -18,6 +18,7 @@ import { measureStartUp, printStartUp } from '../bench/start_up.mjs';
 import { facilityList, routeFacility } from '../bench/facility_bench.mjs';
 import { attendanceList, routeAttendance } from '../bench/attendance_bench.mjs';
 import { measurePhotoScaling, printPhotoScaling } from '../bench/photo_scaling.mjs';
+import { signIn } from '../bench/sign_in.mjs';
 
 const CPU_THROTTLE = 4;
 const LONG_FRAME_MS = 50;
@@ -128,17 +129,6 @@ const median = (values) =>
     50,
   );
 
-async function signIn(page, url) {
-  await page.goto(url + '/');
-  await page.getByPlaceholder('Masukkan NIK Anda').fill('12345', { timeout: 20_000 });
-  await page.getByPlaceholder('Masukkan kata sandi').fill('selvaro123');
-  await page.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await page
-    .locator('.home-tab-bar')
-    .getByRole('tab', { name: 'Akun', exact: true })
-    .waitFor({ timeout: 20_000 });
-}
-
 async function main() {
   // KIRNO_E2E_DIST benchmarks another build (the backend serves it), e.g. a "before" build.
   if (!existsSync(join(process.env.KIRNO_E2E_DIST ?? 'dist', 'index.html'))) {
@@ -179,7 +169,7 @@ async function main() {
     await page.route('**/api/vehicle/tickets', (route) => route.fulfill({ json: activityTickets() }));
     await routeFacility(page);
     await routeAttendance(page);
-    await signIn(page, backend.url);
+    await signIn(page, backend.url, '12345');
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
