@@ -1,8 +1,11 @@
 // The app's layers (docs/architecture.md, "Layers"): what each folder must never import. Every
 // static import, re-export and dynamic import() is checked; tests may reach across layers.
 
-/** A relative import that goes through the folder `path` ("presentation", "shared/utils/navigator"). */
-const through = (path) => `^\\.{1,2}/(?:.*/)?${path}(?:/|$)`;
+/**
+ * An import of the folder `path` of src/ ("presentation", "infrastructure/remote/network"): through the
+ * "@/" alias, or relative (a file of src/ may still name its own children with "./").
+ */
+const through = (path) => `^(?:@/|\\.{1,2}/(?:.*/)?)${path}(?:/|$)`;
 
 const ban = {
   presentation: {
@@ -16,10 +19,17 @@ const ban = {
     message: 'Models and entities do not call the backend.',
   },
   impureShared: {
-    regex: '^\\.{1,2}/(?:.*/)?shared/(?!utils/)',
+    regex: '^(?:@/|\\.{1,2}/(?:.*/)?)shared/(?!utils/)',
     message: 'Models and entities use only the pure helpers of shared/utils.',
   },
-  navigator: { regex: through('shared/utils/navigator'), message: 'Models and entities do not navigate.' },
+  uiInShared: {
+    regex: through('(?:widgets|presentation|viewmodel)'),
+    message: 'shared/ holds plain helpers below the UI: no component, screen or view model.',
+  },
+  climb: {
+    regex: '^\\.\\./(?!(?:\\.\\./)*(?:scripts|server)/)',
+    message: "Outside its own folder an import names its layer: '@/widgets/…', not '../'.",
+  },
   ui: {
     regex:
       '^(?:(?:react|react-dom|ionicons)(?:/|$)|@(?:ionic|capacitor|capacitor-community|aparajita|material-symbols)/)|\\.css$',
@@ -33,6 +43,7 @@ const ban = {
     regex: '^(?:\\.\\./)+server(?:/|$)',
     message: 'The app and the stand-in backend never import each other.',
   },
+  appAlias: { regex: '^@/', message: 'The stand-in backend and the app never import each other.' },
 };
 
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
@@ -60,12 +71,13 @@ function serverBlocks() {
         regex: `^(?:\\.\\./){${depth + 1},}`,
         message: 'The stand-in backend and the app never import each other.',
       },
+      ban.appAlias,
     ]),
   }));
 }
 
 export const importLayers = [
-  { files: ['src/**/*.{ts,tsx}'], rules: restrict([ban.server]) },
+  { files: ['src/**/*.{ts,tsx}'], rules: restrict([ban.server, ban.climb]) },
   {
     files: ['src/domain/**/*.{ts,tsx}', 'src/data/**/*.{ts,tsx}'],
     ignores: tests,
@@ -77,20 +89,28 @@ export const importLayers = [
       ban.viewmodel,
       ban.infrastructure,
       ban.impureShared,
-      ban.navigator,
+      ban.climb,
     ]),
   },
   {
     files: ['src/infrastructure/**/*.{ts,tsx}'],
     ignores: tests,
-    rules: restrict([ban.server, ban.presentation, ban.widgets, ban.viewmodel]),
+    rules: restrict([ban.server, ban.presentation, ban.widgets, ban.viewmodel, ban.climb]),
   },
   {
     files: ['src/presentation/**/*.{ts,tsx}', 'src/viewmodel/**/*.{ts,tsx}'],
     ignores: tests,
-    rules: restrict([ban.server, ban.apiClient]),
+    rules: restrict([ban.server, ban.apiClient, ban.climb]),
   },
-  { files: ['src/widgets/**/*.{ts,tsx}'], ignores: tests, rules: restrict([ban.server, ban.presentation]) },
-  { files: ['src/shared/**/*.{ts,tsx}'], ignores: tests, rules: restrict([ban.server, ban.presentation]) },
+  {
+    files: ['src/widgets/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: restrict([ban.server, ban.presentation, ban.climb]),
+  },
+  {
+    files: ['src/shared/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: restrict([ban.server, ban.uiInShared, ban.climb]),
+  },
   ...serverBlocks(),
 ];

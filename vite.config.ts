@@ -18,6 +18,8 @@ export default defineConfig({
     react(),
     VitePWA(pwaOptions),
   ],
+  // "@/…" imports resolve through tsconfig.json's paths, the one place the alias is defined.
+  resolve: { tsconfigPaths: true },
   build: {
     target: 'es2020',
     sourcemap: false,

@@ -5,9 +5,12 @@ import { findChromium } from './scripts/chromium_path.mjs';
 import { materialSymbols } from './scripts/material_symbols_plugin.mjs';
 
 export default defineConfig({
+  // "@/…" imports resolve through tsconfig.json's paths; every project extends this root config.
+  resolve: { tsconfigPaths: true },
   test: {
     projects: [
       {
+        extends: true,
         test: {
           name: 'unit',
           environment: 'node',
@@ -15,6 +18,7 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         test: {
           name: 'server',
           environment: 'node',
@@ -23,6 +27,7 @@ export default defineConfig({
         },
       },
       {
+        extends: true,
         plugins: [materialSymbols(), react()],
         optimizeDeps: {
           include: [

@@ -8,21 +8,21 @@ import './theme/global.css';
 import { IonApp, IonNav, setupIonicReact } from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { SplashScreenPage } from './presentation/page/splash_screen_page';
-import { Preferences } from './shared/preferences_store';
-import { NetworkApiService } from './infrastructure/remote/network/network_api_service';
-import { navigatorKey, NavigatorHelper, registerPages } from './shared/utils/navigator';
-import { installBackButton } from './widgets/back_button';
-import { registerServiceWorker } from './widgets/service_worker';
-import { AppErrorBoundary } from './widgets/error_boundary';
-import { OverlayHost } from './widgets/overlay';
-import { applySystemBarStyle } from './widgets/system_bars';
+import { SplashScreenPage } from '@/presentation/page/splash_screen_page';
+import { Preferences } from '@/shared/preferences_store';
+import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
+import { navigatorKey, NavigatorHelper, registerPages } from '@/widgets/navigation/navigator';
+import { installBackButton } from '@/widgets/navigation/back_button';
+import { registerServiceWorker } from '@/widgets/service_worker';
+import { AppErrorBoundary } from '@/widgets/error_boundary';
+import { OverlayHost } from '@/widgets/overlay';
+import { applySystemBarStyle } from '@/widgets/system_bars';
 
 // The composition root: the screens behind the named destinations (each its own chunk) and the
 // navigator a 401 sends to the login. Nothing below the screens imports a screen.
 registerPages({
-  login: () => import('./presentation/page/login_page').then((m) => m.LoginPage),
-  home: () => import('./presentation/page/home/home_page').then((m) => m.HomePage),
+  login: () => import('@/presentation/page/login_page').then((m) => m.LoginPage),
+  home: () => import('@/presentation/page/home/home_page').then((m) => m.HomePage),
 });
 NetworkApiService.navigator = NavigatorHelper;
 

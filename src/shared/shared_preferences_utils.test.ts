@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AuthLoginEntityData } from '../domain/entities/auth';
+import { AuthLoginEntityData } from '@/domain/entities/auth';
 import { MemoryStoreAdapter, Preferences } from './preferences_store';
 import { SharedPreferencesUtils as S } from './shared_preferences_utils';
 

@@ -1,4 +1,4 @@
-import { AuthLoginEntityData } from '../domain/entities/auth';
+import { AuthLoginEntityData } from '@/domain/entities/auth';
 import { Preferences } from './preferences_store';
 import { isJsonObject } from './utils/json';
 

@@ -1,8 +1,8 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { navigatorKey } from '../shared/utils/navigator';
-import { OverlayHost } from '../widgets/overlay';
+import { navigatorKey } from '@/widgets/navigation/navigator';
+import { OverlayHost } from '@/widgets/overlay';
 
 /** The app's shell for component tests: the navigator on `rootPage`, and the overlay host. */
 export function renderAppShell(rootPage: () => ReactElement): RenderResult {

@@ -1,5 +1,5 @@
 import '@ionic/react/css/core.css';
-import '../theme/global.css';
+import '@/theme/global.css';
 // Modules that load lazily in the app; importing them here lets the dev server pre-bundle them
 // before the first test runs instead of reloading the page when a test reaches them.
 import '@ionic/core/components/ion-modal.js';

@@ -43,12 +43,18 @@ const refused: [string, string][] = [
     'src/infrastructure/repository/x.ts',
   ),
   ...placed(['static_screen', 'lazy_screen', 'server_code'], 'src/widgets/base/x.tsx'),
-  ...placed(['static_screen', 'lazy_screen'], 'src/shared/utils/x.ts'),
+  // shared/ holds no UI: no screen, component or view model.
+  ...placed(['static_screen', 'lazy_screen', 'widget', 'view_model', 'navigator'], 'src/shared/utils/x.ts'),
+  ...placed(['widget'], 'src/shared/constant/x.ts'),
+  // Leaving its folder, an import goes through the alias.
+  ...placed(['relative_climb'], 'src/presentation/page/home/x.tsx'),
+  ...placed(['relative_climb'], 'src/shared/utils/x.ts'),
   ['server_code', 'src/presentation/page/x.tsx'],
   ['api_client', 'src/presentation/page/home/x.tsx'],
   ['api_client', 'src/viewmodel/x.ts'],
   ['app_code', 'server/test/x.ts'],
   ['app_code', 'server/src/x.ts'],
+  ['app_alias', 'server/src/x.ts'],
 ];
 
 describe('import layers', () => {
@@ -63,7 +69,7 @@ describe('import layers', () => {
     ['store', 'src/infrastructure/repository/x.ts'],
     ['react', 'src/widgets/base/x.tsx'],
     ['view_model', 'src/widgets/base/x.tsx'],
-    ['widget', 'src/shared/utils/x.ts'],
+    ['navigator', 'src/presentation/page/x.tsx'],
     ['static_screen', 'src/presentation/page/x.tsx'],
     ['lazy_screen', 'src/presentation/page/x.tsx'],
     ['server_clean', 'server/test/x.ts'],
@@ -73,9 +79,21 @@ describe('import layers', () => {
     expect(await layerErrors(fixture, as)).toEqual([]);
   });
 
-  it('names the rule that was broken', async () => {
-    expect(await layerErrors('lazy_screen', 'src/shared/utils/x.ts')).toEqual([
-      'Only main.tsx and other screens import screens.',
-    ]);
+  it.each([
+    ['lazy_screen', 'src/infrastructure/repository/x.ts', 'Only main.tsx and other screens import screens.'],
+    [
+      'widget',
+      'src/shared/utils/x.ts',
+      'shared/ holds plain helpers below the UI: no component, screen or view model.',
+    ],
+    [
+      'relative_climb',
+      'src/widgets/base/x.tsx',
+      "Outside its own folder an import names its layer: '@/widgets/…', not '../'.",
+    ],
+  ])('names the rule that %s in %s breaks', async (fixture, as, message) => {
+    const errors = await layerErrors(fixture, as);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(message);
   });
 });

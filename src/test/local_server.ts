@@ -4,8 +4,8 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll } from 'vitest';
-import { NetworkApiService } from '../infrastructure/remote/network/network_api_service';
-import { appConfig } from '../shared/config';
+import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
+import { appConfig } from '@/shared/config';
 
 /** A request as the server received it, its body as text. */
 export interface ReceivedRequest {

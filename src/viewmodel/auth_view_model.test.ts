@@ -1,10 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { Status } from '../infrastructure/remote/response/status';
-import { appConfig } from '../shared/config';
-import { Preferences } from '../shared/preferences_store';
-import { SharedPreferencesUtils } from '../shared/shared_preferences_utils';
-import { serveLocalApi } from '../test/local_server';
+import { Status } from '@/infrastructure/remote/response/status';
+import { appConfig } from '@/shared/config';
+import { Preferences } from '@/shared/preferences_store';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { serveLocalApi } from '@/test/local_server';
 import { AuthViewModel, LOGIN_FAILED_TEXT, SETUP_FAILED_TEXT } from './auth_view_model';
 
 interface Seen {

@@ -1,8 +1,8 @@
-import type { AuthLoginEntityData } from '../domain/entities/auth';
-import { errorText } from '../infrastructure/remote/app_exception';
-import { ApiResponse } from '../infrastructure/remote/response/api_response';
-import { AuthRepoImpl } from '../infrastructure/repository/auth/auth_repo_impl';
-import { SharedPreferencesUtils } from '../shared/shared_preferences_utils';
+import type { AuthLoginEntityData } from '@/domain/entities/auth';
+import { errorText } from '@/infrastructure/remote/app_exception';
+import { ApiResponse } from '@/infrastructure/remote/response/api_response';
+import { AuthRepoImpl } from '@/infrastructure/repository/auth/auth_repo_impl';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
 
 export const LOGIN_FAILED_TEXT = 'Login gagal. Silakan coba lagi.';
 export const SETUP_FAILED_TEXT = 'Gagal menyimpan kata sandi.';

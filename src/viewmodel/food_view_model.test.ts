@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Status } from '../infrastructure/remote/response/status';
-import { Preferences } from '../shared/preferences_store';
-import { serveLocalApi, type LocalAnswer } from '../test/local_server';
+import { Status } from '@/infrastructure/remote/response/status';
+import { Preferences } from '@/shared/preferences_store';
+import { serveLocalApi, type LocalAnswer } from '@/test/local_server';
 import { FoodViewModel } from './food_view_model';
 
 let reply: LocalAnswer = { status: 200, body: '{}' };

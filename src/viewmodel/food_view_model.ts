@@ -1,10 +1,10 @@
-import type { AttendanceStatusModel } from '../data/models/attendance_status_model';
-import type { BaseResponse } from '../domain/entities/base';
-import type { FoodEntity } from '../domain/entities/food';
-import { errorText } from '../infrastructure/remote/app_exception';
-import { ApiResponse } from '../infrastructure/remote/response/api_response';
-import { FoodRepoImpl } from '../infrastructure/repository/food/food_repo_impl';
-import { ChangeNotifier } from '../shared/listenable';
+import type { AttendanceStatusModel } from '@/data/models/attendance_status_model';
+import type { BaseResponse } from '@/domain/entities/base';
+import type { FoodEntity } from '@/domain/entities/food';
+import { errorText } from '@/infrastructure/remote/app_exception';
+import { ApiResponse } from '@/infrastructure/remote/response/api_response';
+import { FoodRepoImpl } from '@/infrastructure/repository/food/food_repo_impl';
+import { ChangeNotifier } from '@/shared/listenable';
 
 export const STATUS_NOT_OK = 'Status not ok';
 export const SAVE_FAILED = 'Internal error';

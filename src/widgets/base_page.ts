@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Status } from '../infrastructure/remote/response/status';
+import { Status } from '@/infrastructure/remote/response/status';
 import { showSnackBar } from './overlay';
 
 /** A function telling whether the calling component is still mounted; check it after every await. */

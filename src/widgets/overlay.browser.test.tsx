@@ -1,10 +1,10 @@
 import { screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import '../theme/global.css';
-import { navigatorKey, NavigatorHelper } from '../shared/utils/navigator';
-import { renderAppShell } from '../test/app_shell';
-import { handleBackButton } from './back_button';
+import '@/theme/global.css';
+import { navigatorKey, NavigatorHelper } from '@/widgets/navigation/navigator';
+import { renderAppShell } from '@/test/app_shell';
+import { handleBackButton } from '@/widgets/navigation/back_button';
 import { BaseAlert, BaseDialog } from './dialog_widget';
 import { closeTopOverlay, overlayCount, presentSheet, showSnackBar } from './overlay';
 

@@ -1,44 +1,12 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import type { Entry, OverlayOptions, SnackBar, SnackBarOptions } from './overlay_types';
 import { retryableLazy } from './lazy_retry';
 import { LoadFailedOverlay } from './load_failed_view';
 
 // Ionic's modal and toast code loads with the first overlay, keeping it out of the start-up bundle.
 const loadViews = () => import('./overlay_views');
 
-export type OverlayVariant = 'bottom' | 'center' | 'full';
-
-export interface OverlayOptions {
-  /** 'bottom' (default): a sheet as tall as its content; 'center': a dialog; 'full': a full-height sheet. */
-  variant?: OverlayVariant;
-  /** false: no tap outside, drag or back button closes it; only its own `close`. Default true. */
-  dismissible?: boolean;
-  /** The accessible name of the overlay. */
-  label?: string;
-}
-
-export interface Entry {
-  id: number;
-  render: (close: (result?: unknown) => void) => ReactNode;
-  options: Required<Pick<OverlayOptions, 'variant' | 'dismissible'>> & { label?: string };
-  close: (result?: unknown) => void;
-  /** Set by `close`, so that the modal lets itself be dismissed. */
-  closing: boolean;
-  result?: unknown;
-  settle: () => void;
-  modal?: HTMLIonModalElement | null;
-}
-
-export interface SnackBarOptions {
-  color?: string;
-  textColor?: string;
-  durationMs?: number;
-  icon?: string;
-}
-
-export interface SnackBar extends SnackBarOptions {
-  id: number;
-  text: string;
-}
+export type { OverlayOptions, OverlayVariant, SnackBarOptions } from './overlay_types';
 
 // The one overlay store; <OverlayHost /> renders it.
 let entries: readonly Entry[] = [];

@@ -3,7 +3,7 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { Component, useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import type { Entry, SnackBar } from './overlay';
+import type { Entry, SnackBar } from './overlay_types';
 
 function modalOptions(entry: Entry, component: HTMLElement): ModalOptions {
   const { variant, dismissible, label } = entry.options;

@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import inboxIcon from '@material-symbols/svg-400/rounded/inbox.svg';
 import { describe, expect, it, vi } from 'vitest';
-import { scanQr } from '../test/scan_qr';
+import { scanQr } from '@/test/scan_qr';
 import { BaseSwipeRefresh } from './base/swipe_refresh';
 import { AppEmptyStateWidget } from './empty_state_widget';
 import { AppErrorBoundary } from './error_boundary';

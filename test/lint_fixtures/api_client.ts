@@ -1,3 +1,3 @@
-import { NetworkApiService } from '../../infrastructure/remote/network/network_api_service';
+import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 
 export { NetworkApiService };

@@ -1,1 +1,1 @@
-export const loadHome = () => import('../../presentation/page/home/home_page');
+export const loadHome = () => import('@/presentation/page/home/home_page');

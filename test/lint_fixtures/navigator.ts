@@ -1,3 +1,3 @@
-import { NavigatorHelper } from '../../shared/utils/navigator';
+import { NavigatorHelper } from '@/widgets/navigation/navigator';
 
 export { NavigatorHelper };

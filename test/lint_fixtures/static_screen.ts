@@ -1,3 +1,3 @@
-import { LoginPage } from '../../presentation/page/login_page';
+import { LoginPage } from '@/presentation/page/login_page';
 
 export { LoginPage };

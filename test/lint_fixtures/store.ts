@@ -1,3 +1,3 @@
-import { Preferences } from '../../shared/preferences_store';
+import { Preferences } from '@/shared/preferences_store';
 
 export { Preferences };

@@ -1,3 +1,3 @@
-import { AuthViewModel } from '../../viewmodel/auth_view_model';
+import { AuthViewModel } from '@/viewmodel/auth_view_model';
 
 export { AuthViewModel };

@@ -1,3 +1,3 @@
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 
 export { AppIcon };

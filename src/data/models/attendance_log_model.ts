@@ -1,4 +1,4 @@
-import { asJsonObject, optInt, optText } from '../../shared/utils/json';
+import { asJsonObject, optInt, optText } from '@/shared/utils/json';
 
 /** True for the JSON boolean true, the number 1 and the text "1"; false for everything else. */
 function flagOf(v: unknown): boolean {

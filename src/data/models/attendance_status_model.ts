@@ -1,4 +1,4 @@
-import { asJsonObject, isJsonObject, optInt, optText } from '../../shared/utils/json';
+import { asJsonObject, isJsonObject, optInt, optText } from '@/shared/utils/json';
 
 // Readers of the attendance records. Every value is converted rather than rejected: a record
 // never fails on its content.

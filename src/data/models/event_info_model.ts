@@ -1,4 +1,4 @@
-import { isJsonObject, lenientString } from '../../shared/utils/json';
+import { isJsonObject, lenientString } from '@/shared/utils/json';
 
 /** One announcement or event of "/events", read leniently. */
 export class EventInfoArticle {

@@ -1,4 +1,4 @@
-import { asJsonObject, lenientList, optInt, optText, type JsonObject } from '../../shared/utils/json';
+import { asJsonObject, lenientList, optInt, optText, type JsonObject } from '@/shared/utils/json';
 import { orNull } from './lenient_fields';
 
 /** The document dates that both a registration ticket and a registered vehicle carry. */

@@ -1,8 +1,8 @@
 // Readers shared by the leave and overtime summaries. Their rules differ from the generic readers:
 // text members are interpolated like the backend's own records ("null" for a missing type), and
 // optional text members are absent rather than defaulted.
-import { strictString, type JsonObject } from '../../shared/utils/json';
-import { parseDate } from '../../shared/utils/utils';
+import { strictString, type JsonObject } from '@/shared/utils/json';
+import { parseDate } from '@/shared/utils/utils';
 
 /** The text form of any JSON value: null/absent → "null", strings as is, others as JSON text. */
 export function textOf(v: unknown): string {

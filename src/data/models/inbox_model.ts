@@ -1,4 +1,4 @@
-import { isJsonObject, lenientString } from '../../shared/utils/json';
+import { isJsonObject, lenientString } from '@/shared/utils/json';
 
 /** One announcement as the inbox shows it, read leniently from an element of "/events". */
 export class InboxNotificationItem {

@@ -4,7 +4,7 @@ import {
   strictList,
   strictNum,
   type JsonObject,
-} from '../../shared/utils/json';
+} from '@/shared/utils/json';
 import { dateOf, optionalTrimmedString, textOf } from './hr_json';
 
 /** One booked absence. */

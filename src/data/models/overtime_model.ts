@@ -1,4 +1,4 @@
-import { asJsonObject, isJsonObject, strictList, strictNum } from '../../shared/utils/json';
+import { asJsonObject, isJsonObject, strictList, strictNum } from '@/shared/utils/json';
 import { dateOf, optionalText, optionalTrimmedString, textOf } from './hr_json';
 
 /** One overtime order (SPL). */

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../shared/utils/json';
-import { formatRupiah } from '../../shared/utils/utils';
+import { isJsonObject, type JsonObject } from '@/shared/utils/json';
+import { formatRupiah } from '@/shared/utils/utils';
 
 /** The salary when it is set: a JSON integer above 0; anything else is "not set". */
 export function registeredSalary(data: JsonObject | undefined): number | undefined {

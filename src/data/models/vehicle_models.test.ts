@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { VehiclePassesResponse, VehicleSimModel, VehicleStnkModel } from './facility_model';
 import { isPendingTicket, VehicleRegistrationTicketModel } from './vehicle_registration_model';
-import { ticketsFromData } from '../../infrastructure/repository/facility/facility_repo';
+import { ticketsFromData } from '@/infrastructure/repository/facility/facility_repo';
 
 const ticket = (json: Record<string, unknown>) => VehicleRegistrationTicketModel.fromJson(json);
 

@@ -1,4 +1,4 @@
-import { optInt, optText, type JsonObject } from '../../shared/utils/json';
+import { optInt, optText, type JsonObject } from '@/shared/utils/json';
 import type { VehicleDocumentDates } from './facility_model';
 import { orNull } from './lenient_fields';
 

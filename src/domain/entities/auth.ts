@@ -1,4 +1,4 @@
-import { isJsonObject, strictString } from '../../shared/utils/json';
+import { isJsonObject, strictString } from '@/shared/utils/json';
 
 export interface AuthLoginFields {
   name: string;

@@ -1,4 +1,4 @@
-import { asJsonObject, strictBool, strictString } from '../../shared/utils/json';
+import { asJsonObject, strictBool, strictString } from '@/shared/utils/json';
 
 /** The backend's envelope: {"status": boolean, "message": text, "data": …}. */
 export class BaseResponse<T> {

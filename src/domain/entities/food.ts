@@ -1,4 +1,4 @@
-import { isJsonObject, strictBool, strictInt, strictString } from '../../shared/utils/json';
+import { isJsonObject, strictBool, strictInt, strictString } from '@/shared/utils/json';
 
 export const MAKAN = 'MAKAN';
 export const TIDAK_MAKAN = 'TIDAK MAKAN';

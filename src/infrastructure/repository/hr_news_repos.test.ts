@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { serveLocalApi } from '../../test/local_server';
-import { UnauthorisedException } from '../remote/app_exception';
+import { serveLocalApi } from '@/test/local_server';
+import { UnauthorisedException } from '@/infrastructure/remote/app_exception';
 import { ActivityRepoImpl, historyRecords } from './activity/activity_repo_impl';
 import { AuthRepoImpl } from './auth/auth_repo_impl';
 import { EventRepoImpl } from './event/event_repo_impl';

@@ -2,18 +2,18 @@ import { IonApp } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Preferences } from '../../shared/preferences_store';
-import { SharedPreferencesUtils } from '../../shared/shared_preferences_utils';
-import { NavigatorHelper } from '../../shared/utils/navigator';
-import { showSnackBar } from '../../widgets/overlay';
+import { Preferences } from '@/shared/preferences_store';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { NavigatorHelper } from '@/widgets/navigation/navigator';
+import { showSnackBar } from '@/widgets/overlay';
 import { EMPTY_FIELDS_TEXT, LoginPage } from './login_page';
 
-vi.mock('../../widgets/overlay', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../widgets/overlay')>()),
+vi.mock('@/widgets/overlay', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/widgets/overlay')>()),
   showSnackBar: vi.fn(),
 }));
-vi.mock('../../shared/utils/navigator', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../shared/utils/navigator')>();
+vi.mock('@/widgets/navigation/navigator', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/widgets/navigation/navigator')>();
   return {
     ...real,
     NavigatorHelper: {

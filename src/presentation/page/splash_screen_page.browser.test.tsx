@@ -1,9 +1,9 @@
 import { IonApp, IonNav } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { MemoryStoreAdapter, Preferences } from '../../shared/preferences_store';
-import { navigatorKey } from '../../shared/utils/navigator';
-import { handleBackButton } from '../../widgets/back_button';
+import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
+import { navigatorKey } from '@/widgets/navigation/navigator';
+import { handleBackButton } from '@/widgets/navigation/back_button';
 import { SplashScreenPage } from './splash_screen_page';
 
 const rootPage = () => <SplashScreenPage />;

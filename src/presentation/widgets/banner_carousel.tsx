@@ -1,11 +1,11 @@
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 import arrowIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
 import pauseIcon from '@material-symbols/svg-400/rounded/pause.svg';
 import playIcon from '@material-symbols/svg-400/rounded/play_arrow.svg';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { defaultBanners, type BannerItem } from './banner_items';
 import './banner_carousel.css';
-import { textShade } from '../../widgets/style/text_shade';
+import { textShade } from '@/widgets/style/text_shade';
 
 const animationMs = 500;
 

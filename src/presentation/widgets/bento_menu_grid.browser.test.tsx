@@ -2,7 +2,7 @@ import { IonApp } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { OverlayHost } from '../../widgets/overlay';
+import { OverlayHost } from '@/widgets/overlay';
 import { BentoMenuGrid } from './bento_menu_grid';
 
 const shippedTable = (key: string) => !['PRESENSI', 'MAKAN', 'SLIP_GAJI', 'INFO'].includes(key);

@@ -1,7 +1,8 @@
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 import lockIcon from '@material-symbols/svg-400/rounded/lock-fill.svg';
 import type { CSSProperties } from 'react';
-import { MenuConfig } from '../../shared/constant/menu_config';
+import { comingSoonMessage, MenuConfig } from '@/shared/constant/menu_config';
+import { ComingSoonSheet } from '@/widgets/coming_soon_sheet';
 import { defaultMenuItems, orderMenuItems, type BentoMenuItem } from './bento_menu_items';
 import './bento_menu_grid.css';
 
@@ -9,6 +10,11 @@ import './bento_menu_grid.css';
 function withAlpha(hex: string, alpha: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
   return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${alpha})`;
+}
+
+/** What a locked cell opens: the coming-soon sheet titled after the feature. */
+export function showComingSoonModal(label: string): Promise<void> {
+  return ComingSoonSheet.show(`${label} akan hadir`, comingSoonMessage);
 }
 
 export interface BentoGridItemProps {
@@ -27,7 +33,7 @@ export function BentoGridItem({ item, unlocked, onTap }: BentoGridItemProps) {
     : { background: `linear-gradient(135deg, ${withAlpha(first, 0.45)}, ${withAlpha(last, 0.45)})` };
   const tap = () => {
     if (unlocked) onTap(item.key);
-    else void MenuConfig.showComingSoonModal(item.label);
+    else void showComingSoonModal(item.label);
   };
   return (
     <button

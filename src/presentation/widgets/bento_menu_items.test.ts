@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFeatureUnlocked, MenuConfig } from '../../shared/constant/menu_config';
+import { isFeatureUnlocked, MenuConfig } from '@/shared/constant/menu_config';
 import { defaultMenuItems, orderMenuItems } from './bento_menu_items';
 
 const labels = (isUnlocked: (key: string) => boolean) =>

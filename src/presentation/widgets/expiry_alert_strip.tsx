@@ -2,8 +2,8 @@ import calendarBusyIcon from '@material-symbols/svg-400/rounded/event_busy.svg';
 import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import type { CSSProperties } from 'react';
-import { AppIcon } from '../../widgets/app_icon';
-import { textShade } from '../../widgets/style/text_shade';
+import { AppIcon } from '@/widgets/app_icon';
+import { textShade } from '@/widgets/style/text_shade';
 import { sortEntries, type ExpiryEntry } from './expiry_entry';
 import './expiry_alerts.css';
 

@@ -1,11 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStoreAdapter, Preferences } from '../../shared/preferences_store';
-import { ExpiryAlert, ExpiryDoc } from '../../shared/utils/expiry';
-import { navigatorKey } from '../../shared/utils/navigator';
-import { todayKey } from '../../shared/utils/utils';
-import { closeAllOverlays, OverlayHost } from '../../widgets/overlay';
+import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
+import { ExpiryAlert, ExpiryDoc } from '@/shared/utils/expiry';
+import { navigatorKey } from '@/widgets/navigation/navigator';
+import { todayKey } from '@/shared/utils/utils';
+import { closeAllOverlays, OverlayHost } from '@/widgets/overlay';
 import { ExpiryAlertStrip } from './expiry_alert_strip';
 import { EXPIRY_SHEET_LAST_SHOWN, ExpiryEntry } from './expiry_entry';
 import { ExpirySheet } from './expiry_sheet';

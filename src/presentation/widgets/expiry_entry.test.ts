@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ExpiryAlert, ExpiryDoc } from '../../shared/utils/expiry';
-import { formatPlate } from '../../shared/utils/plate_format';
-import { expiryFeedItems } from '../page/home/home_tab/expiry_feed';
+import { ExpiryAlert, ExpiryDoc } from '@/shared/utils/expiry';
+import { formatPlate } from '@/shared/utils/plate_format';
+import { expiryFeedItems } from '@/presentation/page/home/home_tab/expiry_feed';
 import { collectExpiry, ExpiryEntry, sheetEntries, shouldShowExpirySheet } from './expiry_entry';
 
 const now = new Date(2025, 2, 7, 21, 0);

@@ -1,7 +1,7 @@
-import type { VehicleDocumentDates } from '../../data/models/facility_model';
-import { ExpiryAlert, expiryAlerts } from '../../shared/utils/expiry';
-import { formatPlate } from '../../shared/utils/plate_format';
-import { todayKey } from '../../shared/utils/utils';
+import type { VehicleDocumentDates } from '@/data/models/facility_model';
+import { ExpiryAlert, expiryAlerts } from '@/shared/utils/expiry';
+import { formatPlate } from '@/shared/utils/plate_format';
+import { todayKey } from '@/shared/utils/utils';
 
 /** The preference key holding the local date ("yyyy-MM-dd") the expiry sheet was last shown on. */
 export const EXPIRY_SHEET_LAST_SHOWN = 'expiry_sheet_last_shown';

@@ -1,9 +1,9 @@
-import { Preferences } from '../../shared/preferences_store';
-import { navigatorKey } from '../../shared/utils/navigator';
-import { todayKey } from '../../shared/utils/utils';
-import { AppIcon } from '../../widgets/app_icon';
-import { overlayCount, presentSheet } from '../../widgets/overlay';
-import { textShade } from '../../widgets/style/text_shade';
+import { Preferences } from '@/shared/preferences_store';
+import { navigatorKey } from '@/widgets/navigation/navigator';
+import { todayKey } from '@/shared/utils/utils';
+import { AppIcon } from '@/widgets/app_icon';
+import { overlayCount, presentSheet } from '@/widgets/overlay';
+import { textShade } from '@/widgets/style/text_shade';
 import {
   EXPIRY_SHEET_LAST_SHOWN,
   sheetEntries,

@@ -1,7 +1,7 @@
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
 import { Fragment } from 'react';
-import { AppShimmer } from '../../widgets/app_shimmer';
+import { AppShimmer } from '@/widgets/app_shimmer';
 import { SuperAppCard } from './superapp_card';
 import './hr_pocket_bar.css';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { gateScreenHolders } from '../../widgets/gate_screen';
-import { scanQr } from '../../test/scan_qr';
+import { gateScreenHolders } from '@/widgets/gate_screen';
+import { scanQr } from '@/test/scan_qr';
 import { QrPreviewModal } from './qr_preview_modal';
 
 /** Draws the sheet's QR code on a canvas and reads it back the way a scanner would. */

@@ -1,11 +1,11 @@
-import { AppIcon } from '../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import scannerIcon from '@material-symbols/svg-400/rounded/qr_code_scanner.svg';
-import type { AuthLoginEntityData } from '../../domain/entities/auth';
-import { useGateScreen } from '../../widgets/gate_screen';
-import { presentSheet } from '../../widgets/overlay';
-import { QrCodeSvg } from '../../widgets/qr_code';
-import { getInitials } from '../page/home/home_tab/initials';
+import type { AuthLoginEntityData } from '@/domain/entities/auth';
+import { useGateScreen } from '@/widgets/gate_screen';
+import { presentSheet } from '@/widgets/overlay';
+import { QrCodeSvg } from '@/widgets/qr_code';
+import { getInitials } from '@/presentation/page/home/home_tab/initials';
 import './qr_preview_modal.css';
 
 export type QrPreviewUser = Pick<AuthLoginEntityData, 'name' | 'nik' | 'division'>;

@@ -1,5 +1,4 @@
-import { ComingSoonSheet } from '../../widgets/coming_soon_sheet';
-import { appConfig } from '../config';
+import { appConfig } from '@/shared/config';
 
 /** Which features of the home grid are released. A key that is not listed is unlocked. */
 const featureTable: Readonly<Record<string, boolean>> = {
@@ -29,12 +28,10 @@ export function isFeatureUnlocked(
   return table[key] ?? true;
 }
 
+/** The feature table: data only (the grid opens the coming-soon sheet for a locked key). */
 export const MenuConfig = {
   table: featureTable,
   isUnlocked(key: string): boolean {
     return isFeatureUnlocked(key);
-  },
-  showComingSoonModal(label: string): Promise<void> {
-    return ComingSoonSheet.show(`${label} akan hadir`, comingSoonMessage);
   },
 };

@@ -1,4 +1,4 @@
-import { appConfig, type AppConfig } from '../config';
+import { appConfig, type AppConfig } from '@/shared/config';
 
 /** The storage addresses a file reference is resolved against. */
 export type StorageConfig = Pick<AppConfig, 'storageBaseUrl' | 'legacyStorageBaseUrls'>;

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { applySystemBarStyle, type SystemBarStyle } from '../system_bars';
+import { applySystemBarStyle, type SystemBarStyle } from '@/widgets/system_bars';
 
 export interface BaseCoreScreenWidgetProps {
   children: ReactNode;

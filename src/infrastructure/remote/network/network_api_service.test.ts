@@ -1,11 +1,11 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appConfig } from '../../../shared/config';
-import { MemoryStoreAdapter, Preferences } from '../../../shared/preferences_store';
-import { SharedPreferencesUtils } from '../../../shared/shared_preferences_utils';
-import { errorText, FetchDataException, UnauthorisedException } from '../app_exception';
-import { serveLocalApi, type ReceivedRequest } from '../../../test/local_server';
+import { appConfig } from '@/shared/config';
+import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { errorText, FetchDataException, UnauthorisedException } from '@/infrastructure/remote/app_exception';
+import { serveLocalApi, type ReceivedRequest } from '@/test/local_server';
 import { NetworkApiService } from './network_api_service';
 
 // A real HTTP server: each test sets the answer; every request is recorded.

@@ -1,6 +1,6 @@
-import { appConfig } from '../../../shared/config';
-import { SharedPreferencesUtils } from '../../../shared/shared_preferences_utils';
-import { FetchDataException, UnauthorisedException } from '../app_exception';
+import { appConfig } from '@/shared/config';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { FetchDataException, UnauthorisedException } from '@/infrastructure/remote/app_exception';
 import { BaseApiService } from './base_api_service';
 
 /** What the client needs from the navigator when a session ends (replaceable in tests). */

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../shared/utils/json';
-import { NetworkApiService } from '../../remote/network/network_api_service';
+import { isJsonObject, type JsonObject } from '@/shared/utils/json';
+import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 
 /**
  * The records of a "/vehicle/tickets" answer as the activity history reads them: the leading

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FetchDataException, UnauthorisedException } from '../../remote/app_exception';
-import { appConfig } from '../../../shared/config';
-import { Preferences } from '../../../shared/preferences_store';
-import { serveLocalApi } from '../../../test/local_server';
+import { FetchDataException, UnauthorisedException } from '@/infrastructure/remote/app_exception';
+import { appConfig } from '@/shared/config';
+import { Preferences } from '@/shared/preferences_store';
+import { serveLocalApi } from '@/test/local_server';
 import { AttendanceRepoImpl } from './attendance_repo_impl';
 
 let reply = { status: 200, body: '{}' };

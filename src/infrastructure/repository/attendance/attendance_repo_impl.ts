@@ -1,7 +1,7 @@
-import { AttendanceLogModel } from '../../../data/models/attendance_log_model';
-import { AttendanceStatusModel } from '../../../data/models/attendance_status_model';
-import { BaseResponse } from '../../../domain/entities/base';
-import { NetworkApiService } from '../../remote/network/network_api_service';
+import { AttendanceLogModel } from '@/data/models/attendance_log_model';
+import { AttendanceStatusModel } from '@/data/models/attendance_status_model';
+import { BaseResponse } from '@/domain/entities/base';
+import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 
 /** The "data" of "/attendance/my-logs": a JSON list, one log per element; anything else is a TypeError. */
 export function logsFromData(data: unknown): AttendanceLogModel[] {

@@ -1,7 +1,7 @@
-import { AuthLoginEntityData } from '../../../domain/entities/auth';
-import { BaseResponse } from '../../../domain/entities/base';
-import { isJsonObject, lenientString } from '../../../shared/utils/json';
-import { NetworkApiService } from '../../remote/network/network_api_service';
+import { AuthLoginEntityData } from '@/domain/entities/auth';
+import { BaseResponse } from '@/domain/entities/base';
+import { isJsonObject, lenientString } from '@/shared/utils/json';
+import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 
 /** The plant of a "/v1/auth/me" answer: the text form of data.plant, "" when unusable. */
 export function plantFromMe(json: unknown): string {

@@ -1,6 +1,6 @@
-import { parseEventArticles, type EventInfoArticle } from '../../../data/models/event_info_model';
-import { parseInboxItems, type InboxNotificationItem } from '../../../data/models/inbox_model';
-import { NetworkApiService } from '../../remote/network/network_api_service';
+import { parseEventArticles, type EventInfoArticle } from '@/data/models/event_info_model';
+import { parseInboxItems, type InboxNotificationItem } from '@/data/models/inbox_model';
+import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 
 /** "/events": the company's announcements, read as articles (events screen) or notifications (inbox). */
 export class EventRepoImpl {

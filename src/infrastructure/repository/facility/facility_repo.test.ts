@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { UnauthorisedException } from '../../remote/app_exception';
-import { Preferences } from '../../../shared/preferences_store';
-import { serveLocalApi } from '../../../test/local_server';
+import { UnauthorisedException } from '@/infrastructure/remote/app_exception';
+import { Preferences } from '@/shared/preferences_store';
+import { serveLocalApi } from '@/test/local_server';
 import { FacilityRepoImpl } from './facility_repo';
 
 let reply = { status: 200, body: '{}' };

@@ -1,8 +1,8 @@
-import { VehiclePassesResponse } from '../../../data/models/facility_model';
-import { VehicleRegistrationTicketModel } from '../../../data/models/vehicle_registration_model';
-import { BaseResponse } from '../../../domain/entities/base';
-import { asJsonObject } from '../../../shared/utils/json';
-import { NetworkApiService } from '../../remote/network/network_api_service';
+import { VehiclePassesResponse } from '@/data/models/facility_model';
+import { VehicleRegistrationTicketModel } from '@/data/models/vehicle_registration_model';
+import { BaseResponse } from '@/domain/entities/base';
+import { asJsonObject } from '@/shared/utils/json';
+import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 import { registerVehicle, type RegistrationPhotos, type UploadOptions } from './vehicle_registration_upload';
 
 /** Converts the "data" of "/vehicle/my-tickets": a list of tickets, or empty when it is not a list. */

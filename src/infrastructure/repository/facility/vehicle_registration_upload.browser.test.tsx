@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { appConfig } from '../../../shared/config';
-import { MemoryStoreAdapter, Preferences } from '../../../shared/preferences_store';
-import { SharedPreferencesUtils } from '../../../shared/shared_preferences_utils';
-import type { ScriptedAnswer, SeenRequest } from '../../../test/upload_test_server';
-import { errorText, FetchDataException, UnauthorisedException } from '../../remote/app_exception';
-import { NetworkApiService } from '../../remote/network/network_api_service';
+import { appConfig } from '@/shared/config';
+import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import type { ScriptedAnswer, SeenRequest } from '@/test/upload_test_server';
+import { errorText, FetchDataException, UnauthorisedException } from '@/infrastructure/remote/app_exception';
+import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 import { registerVehicle, type RegistrationPhotos } from './vehicle_registration_upload';
 
 // Runs against a real local HTTP server (started by the browser project's global setup).

@@ -1,12 +1,15 @@
 // The vehicle registration upload: one multipart POST with the form's fields and photos, retried
 // only when the transport fails. It runs on XMLHttpRequest (not the JSON client's fetch) for the
 // upload progress, and shares that client's headers and 401 rule.
-import { BaseResponse } from '../../../domain/entities/base';
-import { appConfig } from '../../../shared/config';
-import { SharedPreferencesUtils } from '../../../shared/shared_preferences_utils';
-import { isJsonObject } from '../../../shared/utils/json';
-import { FetchDataException, UnauthorisedException } from '../../remote/app_exception';
-import { commonRequestHeaders, endSessionAfter401 } from '../../remote/network/network_api_service';
+import { BaseResponse } from '@/domain/entities/base';
+import { appConfig } from '@/shared/config';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { isJsonObject } from '@/shared/utils/json';
+import { FetchDataException, UnauthorisedException } from '@/infrastructure/remote/app_exception';
+import {
+  commonRequestHeaders,
+  endSessionAfter401,
+} from '@/infrastructure/remote/network/network_api_service';
 
 /** One photo: its bytes and the file name sent with them. */
 export interface UploadFile {

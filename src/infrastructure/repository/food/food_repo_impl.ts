@@ -1,8 +1,8 @@
-import type { AttendanceStatusModel } from '../../../data/models/attendance_status_model';
-import { BaseResponse } from '../../../domain/entities/base';
-import { foodDaysFromData, type FoodEntity } from '../../../domain/entities/food';
-import { NetworkApiService } from '../../remote/network/network_api_service';
-import { AttendanceRepoImpl } from '../attendance/attendance_repo_impl';
+import type { AttendanceStatusModel } from '@/data/models/attendance_status_model';
+import { BaseResponse } from '@/domain/entities/base';
+import { foodDaysFromData, type FoodEntity } from '@/domain/entities/food';
+import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
+import { AttendanceRepoImpl } from '@/infrastructure/repository/attendance/attendance_repo_impl';
 
 /** The catering calls: the published days, today's counts and the lunch choice. */
 export class FoodRepoImpl {

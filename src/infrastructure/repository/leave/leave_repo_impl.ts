@@ -1,5 +1,5 @@
-import { parseLeaveSummary, type LeaveSummary } from '../../../data/models/leave_model';
-import { NetworkApiService } from '../../remote/network/network_api_service';
+import { parseLeaveSummary, type LeaveSummary } from '@/data/models/leave_model';
+import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 
 export class LeaveRepoImpl {
   private api = new NetworkApiService();

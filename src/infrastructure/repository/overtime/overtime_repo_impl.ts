@@ -1,5 +1,5 @@
-import { parseOvertimeSummary, type OvertimeSummary } from '../../../data/models/overtime_model';
-import { NetworkApiService } from '../../remote/network/network_api_service';
+import { parseOvertimeSummary, type OvertimeSummary } from '@/data/models/overtime_model';
+import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 
 export class OvertimeRepoImpl {
   private api = new NetworkApiService();

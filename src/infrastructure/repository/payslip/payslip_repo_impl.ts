@@ -1,6 +1,6 @@
-import { payslipData } from '../../../data/models/payslip_model';
-import type { JsonObject } from '../../../shared/utils/json';
-import { NetworkApiService } from '../../remote/network/network_api_service';
+import { payslipData } from '@/data/models/payslip_model';
+import type { JsonObject } from '@/shared/utils/json';
+import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 
 export class PayslipRepoImpl {
   private api = new NetworkApiService();

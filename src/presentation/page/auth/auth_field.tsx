@@ -1,4 +1,4 @@
-import { AppIcon } from '../../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
 import type { ChangeEvent, CSSProperties, ReactNode } from 'react';

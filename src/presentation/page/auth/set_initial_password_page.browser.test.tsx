@@ -2,14 +2,14 @@ import { IonApp } from '@ionic/react';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthLoginEntityData } from '../../../domain/entities/auth';
-import { Preferences } from '../../../shared/preferences_store';
-import { SharedPreferencesUtils } from '../../../shared/shared_preferences_utils';
-import { showSnackBar } from '../../../widgets/overlay';
+import { AuthLoginEntityData } from '@/domain/entities/auth';
+import { Preferences } from '@/shared/preferences_store';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { showSnackBar } from '@/widgets/overlay';
 import { SetInitialPasswordPage, SETUP_SUCCESS_TEXT } from './set_initial_password_page';
 
-vi.mock('../../../widgets/overlay', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../widgets/overlay')>()),
+vi.mock('@/widgets/overlay', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/widgets/overlay')>()),
   showSnackBar: vi.fn(),
 }));
 

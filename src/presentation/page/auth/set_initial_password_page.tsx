@@ -1,4 +1,4 @@
-import { AppIcon } from '../../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { IonContent, IonSpinner } from '@ionic/react';
 import { useId, useRef, useState } from 'react';
 import checkCircleIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
@@ -6,14 +6,14 @@ import circleIcon from '@material-symbols/svg-400/rounded/radio_button_unchecked
 import lockIcon from '@material-symbols/svg-400/rounded/lock.svg';
 import lockResetIcon from '@material-symbols/svg-400/rounded/lock_reset.svg';
 import shieldIcon from '@material-symbols/svg-400/rounded/shield_person.svg';
-import { AuthLoginEntityData } from '../../../domain/entities/auth';
-import { errorText } from '../../../infrastructure/remote/app_exception';
-import { Status } from '../../../infrastructure/remote/response/status';
-import { SharedPreferencesUtils } from '../../../shared/shared_preferences_utils';
-import { NavigatorHelper } from '../../../shared/utils/navigator';
-import { AuthViewModel, SETUP_FAILED_TEXT } from '../../../viewmodel/auth_view_model';
-import { useIsMounted } from '../../../widgets/base_page';
-import { showSnackBar } from '../../../widgets/overlay';
+import { AuthLoginEntityData } from '@/domain/entities/auth';
+import { errorText } from '@/infrastructure/remote/app_exception';
+import { Status } from '@/infrastructure/remote/response/status';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { NavigatorHelper } from '@/widgets/navigation/navigator';
+import { AuthViewModel, SETUP_FAILED_TEXT } from '@/viewmodel/auth_view_model';
+import { useIsMounted } from '@/widgets/base_page';
+import { showSnackBar } from '@/widgets/overlay';
 import { AuthField, ObscureToggle } from './auth_field';
 import './set_initial_password_page.css';
 

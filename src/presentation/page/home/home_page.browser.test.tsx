@@ -3,10 +3,10 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HomeTabProps } from './home_tab/home_tab';
-import { AuthLoginEntityData } from '../../../domain/entities/auth';
-import { eventBus, GoToBottomMav } from '../../../shared/event_bus';
-import { Preferences } from '../../../shared/preferences_store';
-import { SharedPreferencesUtils } from '../../../shared/shared_preferences_utils';
+import { AuthLoginEntityData } from '@/domain/entities/auth';
+import { eventBus, GoToBottomMav } from '@/shared/event_bus';
+import { Preferences } from '@/shared/preferences_store';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
 import { HomePage } from './home_page';
 
 // Stand-ins for the tab pages: they show what the shell hands them, and count their mounts.

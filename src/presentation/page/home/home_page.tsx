@@ -1,4 +1,4 @@
-import { AppIcon } from '../../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { IonSpinner } from '@ionic/react';
 import {
   lazy,
@@ -18,12 +18,12 @@ import homeFillIcon from '@material-symbols/svg-400/rounded/home-fill.svg';
 import homeIcon from '@material-symbols/svg-400/rounded/home.svg';
 import receiptFillIcon from '@material-symbols/svg-400/rounded/receipt_long-fill.svg';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
-import type { AuthLoginEntityData } from '../../../domain/entities/auth';
-import { AuthRepoImpl } from '../../../infrastructure/repository/auth/auth_repo_impl';
-import { GoToBottomMav, useEvent } from '../../../shared/event_bus';
-import { SharedPreferencesUtils } from '../../../shared/shared_preferences_utils';
-import { NavigatorHelper } from '../../../shared/utils/navigator';
-import { useIsMounted } from '../../../widgets/base_page';
+import type { AuthLoginEntityData } from '@/domain/entities/auth';
+import { AuthRepoImpl } from '@/infrastructure/repository/auth/auth_repo_impl';
+import { GoToBottomMav, useEvent } from '@/shared/event_bus';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { NavigatorHelper } from '@/widgets/navigation/navigator';
+import { useIsMounted } from '@/widgets/base_page';
 import { HomeTab } from './home_tab/home_tab';
 import { TabBoundary } from './tab_boundary';
 import './home_page.css';

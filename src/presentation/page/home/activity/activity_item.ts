@@ -1,8 +1,8 @@
 import twoWheelerIcon from '@material-symbols/svg-400/rounded/two_wheeler.svg';
 import carIcon from '@material-symbols/svg-400/rounded/directions_car.svg';
-import { lenientString } from '../../../../shared/utils/json';
-import { formatPlate } from '../../../../shared/utils/plate_format';
-import { isTwoWheeler } from '../../../../shared/utils/vehicle_kind';
+import { lenientString } from '@/shared/utils/json';
+import { formatPlate } from '@/shared/utils/plate_format';
+import { isTwoWheeler } from '@/shared/utils/vehicle_kind';
 
 /** One card of the activity history. */
 export interface ActivityItem {

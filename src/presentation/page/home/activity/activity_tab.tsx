@@ -1,22 +1,22 @@
-import { AppIcon } from '../../../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { IonSpinner } from '@ionic/react';
 import historyIcon from '@material-symbols/svg-400/rounded/history.svg';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityRepoImpl } from '../../../../infrastructure/repository/activity/activity_repo_impl';
-import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
-import { useIsMounted } from '../../../../widgets/base_page';
-import { FacilityTab, openFacility } from '../facility/open_facility';
+import { ActivityRepoImpl } from '@/infrastructure/repository/activity/activity_repo_impl';
+import { BaseSwipeRefresh } from '@/widgets/base/swipe_refresh';
+import { useIsMounted } from '@/widgets/base_page';
+import { FacilityTab, openFacility } from '@/presentation/page/home/facility/open_facility';
 import {
   activityCategories,
   activityItemFromJson,
   filterActivities,
   type ActivityItem,
 } from './activity_item';
-import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
+import { useProgressiveCount } from '@/widgets/use_progressive_count';
 import './activity_tab.css';
-import { textShade } from '../../../../widgets/style/text_shade';
-import { errorText } from '../../../../infrastructure/remote/app_exception';
-import { BaseErrorWidget } from '../../../../widgets/error_widget';
+import { textShade } from '@/widgets/style/text_shade';
+import { errorText } from '@/infrastructure/remote/app_exception';
+import { BaseErrorWidget } from '@/widgets/error_widget';
 
 const ActivityCard = memo(function ActivityCard({ item }: { item: ActivityItem }) {
   return (

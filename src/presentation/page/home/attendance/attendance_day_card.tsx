@@ -9,9 +9,9 @@ import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import timerOffIcon from '@material-symbols/svg-400/rounded/timer_off.svg';
 import workHistoryIcon from '@material-symbols/svg-400/rounded/work_history.svg';
 import { memo, type CSSProperties } from 'react';
-import type { AttendanceLogModel } from '../../../../data/models/attendance_log_model';
-import { AppIcon } from '../../../../widgets/app_icon';
-import { textShade } from '../../../../widgets/style/text_shade';
+import type { AttendanceLogModel } from '@/data/models/attendance_log_model';
+import { AppIcon } from '@/widgets/app_icon';
+import { textShade } from '@/widgets/style/text_shade';
 import { badgeOf, dayLabel, machineText, punchTime, tapCountText, type BadgeView } from './attendance_view';
 import type { DailyAttendanceSummary } from './daily_attendance_summary';
 

@@ -1,8 +1,8 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle.svg';
 import eventIcon from '@material-symbols/svg-400/rounded/event_available.svg';
 import timerOffIcon from '@material-symbols/svg-400/rounded/timer_off.svg';
-import { AppIcon } from '../../../../widgets/app_icon';
-import { textShade } from '../../../../widgets/style/text_shade';
+import { AppIcon } from '@/widgets/app_icon';
+import { textShade } from '@/widgets/style/text_shade';
 import type { DailySummaries } from './daily_attendance_summary';
 
 const items = [

@@ -1,11 +1,11 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AttendanceLogModel } from '../../../../data/models/attendance_log_model';
-import { BaseResponse } from '../../../../domain/entities/base';
-import { FetchDataException } from '../../../../infrastructure/remote/app_exception';
-import { AttendanceRepoImpl } from '../../../../infrastructure/repository/attendance/attendance_repo_impl';
-import { factoryTodayKey } from '../../../../shared/utils/utils';
+import { AttendanceLogModel } from '@/data/models/attendance_log_model';
+import { BaseResponse } from '@/domain/entities/base';
+import { FetchDataException } from '@/infrastructure/remote/app_exception';
+import { AttendanceRepoImpl } from '@/infrastructure/repository/attendance/attendance_repo_impl';
+import { factoryTodayKey } from '@/shared/utils/utils';
 import { AttendanceScreen } from './attendance_screen';
 import { currentMonth, monthDisplay, shiftMonth } from './attendance_view';
 

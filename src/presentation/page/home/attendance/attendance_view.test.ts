@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AttendanceLogModel } from '../../../../data/models/attendance_log_model';
+import { AttendanceLogModel } from '@/data/models/attendance_log_model';
 import { badgeOf, dayLabel, machineText, monthDisplay, punchTime, shiftMonth } from './attendance_view';
 import { processDailySummaries } from './daily_attendance_summary';
 

@@ -1,5 +1,5 @@
-import type { AttendanceLogModel } from '../../../../data/models/attendance_log_model';
-import { factoryTodayKey, formatDate, parseDate } from '../../../../shared/utils/utils';
+import type { AttendanceLogModel } from '@/data/models/attendance_log_model';
+import { factoryTodayKey, formatDate, parseDate } from '@/shared/utils/utils';
 import type { DailyAttendanceSummary } from './daily_attendance_summary';
 
 // What the attendance screen shows for a month and a day, as plain values (texts and colours).

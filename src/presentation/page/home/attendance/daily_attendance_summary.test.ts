@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AttendanceLogModel } from '../../../../data/models/attendance_log_model';
+import { AttendanceLogModel } from '@/data/models/attendance_log_model';
 import { processDailySummaries } from './daily_attendance_summary';
 
 /** A tap written as 'KIND HH:mm' (KIND "-" for an untyped tap), with extra JSON fields. */

@@ -1,5 +1,5 @@
-import type { AttendanceLogModel } from '../../../../data/models/attendance_log_model';
-import { factoryTodayKey } from '../../../../shared/utils/utils';
+import type { AttendanceLogModel } from '@/data/models/attendance_log_model';
+import { factoryTodayKey } from '@/shared/utils/utils';
 
 // The month's machine taps reduced to one summary per day. Days and times are the backend's own
 // texts in the factory's local time and are never converted; only `isToday` reads a clock.

@@ -1,6 +1,6 @@
 // Run by zone.test.ts in a child process with TZ set: prints what the attendance screen would show
 // for a fixed month of taps at a fixed moment, so two zones can be compared.
-import { AttendanceLogModel } from '../../../../data/models/attendance_log_model';
+import { AttendanceLogModel } from '@/data/models/attendance_log_model';
 import {
   badgeOf,
   currentMonth,
@@ -11,7 +11,7 @@ import {
   shiftMonth,
 } from './attendance_view';
 import { processDailySummaries } from './daily_attendance_summary';
-import { factoryTodayKey } from '../../../../shared/utils/utils';
+import { factoryTodayKey } from '@/shared/utils/utils';
 
 // 2025-03-31 23:50 in Jakarta: already April in Tokyo, still the 31st (morning) in Los Angeles.
 const now = new Date('2025-03-31T16:50:00Z');

@@ -1,5 +1,5 @@
-import { presentSheet } from '../../../../widgets/overlay';
-import type { EventInfoArticle } from '../../../../data/models/event_info_model';
+import { presentSheet } from '@/widgets/overlay';
+import type { EventInfoArticle } from '@/data/models/event_info_model';
 import { eventCategoryLook } from './event_look';
 
 function EventDetail({ article, onClose }: { article: EventInfoArticle; onClose: () => void }) {

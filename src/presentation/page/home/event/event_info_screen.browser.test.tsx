@@ -2,9 +2,9 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventInfoScreen } from './event_info_screen';
-import { parseEventArticles } from '../../../../data/models/event_info_model';
-import { EventRepoImpl } from '../../../../infrastructure/repository/event/event_repo_impl';
-import { FetchDataException } from '../../../../infrastructure/remote/app_exception';
+import { parseEventArticles } from '@/data/models/event_info_model';
+import { EventRepoImpl } from '@/infrastructure/repository/event/event_repo_impl';
+import { FetchDataException } from '@/infrastructure/remote/app_exception';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,25 +2,21 @@ import { IonSpinner } from '@ionic/react';
 import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
 import campaignIcon from '@material-symbols/svg-400/rounded/campaign-fill.svg';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
-import { useIsMounted } from '../../../../widgets/base_page';
-import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
-import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
-import { ScreenAppBar } from '../hr_common/screen_app_bar';
-import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
+import { BaseCoreScreenWidget } from '@/widgets/base/base_app';
+import { useIsMounted } from '@/widgets/base_page';
+import { BaseSwipeRefresh } from '@/widgets/base/swipe_refresh';
+import { AppEmptyStateWidget } from '@/widgets/empty_state_widget';
+import { ScreenAppBar } from '@/presentation/page/home/hr_common/screen_app_bar';
+import { useProgressiveCount } from '@/widgets/use_progressive_count';
 import { EventDetailSheet } from './event_detail_sheet';
-import {
-  eventCategories,
-  filterArticles,
-  type EventInfoArticle,
-} from '../../../../data/models/event_info_model';
+import { eventCategories, filterArticles, type EventInfoArticle } from '@/data/models/event_info_model';
 import { eventCategoryLook } from './event_look';
-import { EventRepoImpl } from '../../../../infrastructure/repository/event/event_repo_impl';
+import { EventRepoImpl } from '@/infrastructure/repository/event/event_repo_impl';
 import './event_info.css';
-import { ListIcon } from '../hr_common/list_icon';
-import { textShade } from '../../../../widgets/style/text_shade';
-import { errorText } from '../../../../infrastructure/remote/app_exception';
-import { BaseErrorWidget } from '../../../../widgets/error_widget';
+import { ListIcon } from '@/presentation/page/home/hr_common/list_icon';
+import { textShade } from '@/widgets/style/text_shade';
+import { errorText } from '@/infrastructure/remote/app_exception';
+import { BaseErrorWidget } from '@/widgets/error_widget';
 
 const accent = '#6366F1';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { VehicleStnkModel } from '../../../../data/models/facility_model';
-import { VehicleRegistrationTicketModel } from '../../../../data/models/vehicle_registration_model';
-import { resolveImageUrl } from '../../../../shared/utils/image_url';
+import { VehicleStnkModel } from '@/data/models/facility_model';
+import { VehicleRegistrationTicketModel } from '@/data/models/vehicle_registration_model';
+import { resolveImageUrl } from '@/shared/utils/image_url';
 import { ticketPlateText } from './ticket_plate';
 import { ticketBadge, ticketDetailStatus } from './ticket_status';
 import { atVehicleLimit, clampedIndex, pendingTicketCount } from './vehicle_limit';

@@ -2,11 +2,11 @@ import { IonApp } from '@ionic/react';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthLoginEntityData } from '../../../../domain/entities/auth';
-import { MemoryStoreAdapter, Preferences } from '../../../../shared/preferences_store';
-import { SharedPreferencesUtils } from '../../../../shared/shared_preferences_utils';
-import { gateScreenHolders } from '../../../../widgets/gate_screen';
-import { closeAllOverlays, OverlayHost, overlayCount } from '../../../../widgets/overlay';
+import { AuthLoginEntityData } from '@/domain/entities/auth';
+import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { gateScreenHolders } from '@/widgets/gate_screen';
+import { closeAllOverlays, OverlayHost, overlayCount } from '@/widgets/overlay';
 import { FacilityScreen } from './facility_screen';
 import { VehicleRegistrationSheet } from './widgets/vehicle_registration_sheet';
 

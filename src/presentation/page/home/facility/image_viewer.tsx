@@ -2,8 +2,8 @@ import { IonSpinner } from '@ionic/react';
 import brokenImageIcon from '@material-symbols/svg-400/rounded/broken_image.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import { useState } from 'react';
-import { AppIcon } from '../../../../widgets/app_icon';
-import { presentSheet } from '../../../../widgets/overlay';
+import { AppIcon } from '@/widgets/app_icon';
+import { presentSheet } from '@/widgets/overlay';
 import { ZoomableImage } from './zoomable_image';
 import './image_viewer.css';
 

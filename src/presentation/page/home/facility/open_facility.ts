@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { errorText } from '../../../../infrastructure/remote/app_exception';
-import { NavigatorHelper } from '../../../../shared/utils/navigator';
-import { showSnackBar } from '../../../../widgets/overlay';
+import { errorText } from '@/infrastructure/remote/app_exception';
+import { NavigatorHelper } from '@/widgets/navigation/navigator';
+import { showSnackBar } from '@/widgets/overlay';
 
 /** The tabs of the vehicle screen, by position. */
 export const FacilityTab = { pass: 0, registration: 1 } as const;

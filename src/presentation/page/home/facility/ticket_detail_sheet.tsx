@@ -6,10 +6,10 @@ import photoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library.sv
 import twoWheelerIcon from '@material-symbols/svg-400/rounded/two_wheeler.svg';
 import zoomInIcon from '@material-symbols/svg-400/rounded/zoom_in.svg';
 import { useState } from 'react';
-import type { VehicleRegistrationTicketModel } from '../../../../data/models/vehicle_registration_model';
-import { AppIcon } from '../../../../widgets/app_icon';
-import { presentSheet } from '../../../../widgets/overlay';
-import { resolveImageUrl } from '../../../../shared/utils/image_url';
+import type { VehicleRegistrationTicketModel } from '@/data/models/vehicle_registration_model';
+import { AppIcon } from '@/widgets/app_icon';
+import { presentSheet } from '@/widgets/overlay';
+import { resolveImageUrl } from '@/shared/utils/image_url';
 import { VehicleImageViewer } from './image_viewer';
 import { ticketPlateText } from './ticket_plate';
 import { ticketDetailStatus } from './ticket_status';

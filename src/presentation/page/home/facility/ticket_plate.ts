@@ -1,5 +1,5 @@
-import type { VehicleRegistrationTicketModel } from '../../../../data/models/vehicle_registration_model';
-import { formatPlate } from '../../../../shared/utils/plate_format';
+import type { VehicleRegistrationTicketModel } from '@/data/models/vehicle_registration_model';
+import { formatPlate } from '@/shared/utils/plate_format';
 
 /**
  * The plate shown on a ticket's detail: its plate number, or else what follows the last "-" of its

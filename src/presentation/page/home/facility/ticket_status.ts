@@ -3,10 +3,7 @@ import cancelIcon from '@material-symbols/svg-400/rounded/cancel.svg';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass_top.svg';
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import pendingActionsIcon from '@material-symbols/svg-400/rounded/pending_actions.svg';
-import {
-  TicketStatus,
-  type VehicleRegistrationTicketModel,
-} from '../../../../data/models/vehicle_registration_model';
+import { TicketStatus, type VehicleRegistrationTicketModel } from '@/data/models/vehicle_registration_model';
 
 export type TicketStatusKind = 'approved' | 'rejected' | 'processing' | 'waiting';
 

@@ -1,7 +1,7 @@
 import {
   isPendingTicket,
   type VehicleRegistrationTicketModel,
-} from '../../../../data/models/vehicle_registration_model';
+} from '@/data/models/vehicle_registration_model';
 
 /** Registered vehicles plus registrations still with GA may not pass this. */
 export const VEHICLE_LIMIT = 3;

@@ -1,7 +1,7 @@
-import type { FoodEntity } from '../../../../domain/entities/food';
-import { useGateScreen } from '../../../../widgets/gate_screen';
-import { presentSheet } from '../../../../widgets/overlay';
-import { QrCodeSvg } from '../../../../widgets/qr_code';
+import type { FoodEntity } from '@/domain/entities/food';
+import { useGateScreen } from '@/widgets/gate_screen';
+import { presentSheet } from '@/widgets/overlay';
+import { QrCodeSvg } from '@/widgets/qr_code';
 
 export interface FoodCouponSheetProps {
   payload: string;

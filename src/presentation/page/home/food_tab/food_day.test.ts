@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FoodEntity } from '../../../../domain/entities/food';
-import { IdEncoder } from '../../../../shared/utils/id_encoder';
+import { FoodEntity } from '@/domain/entities/food';
+import { IdEncoder } from '@/shared/utils/id_encoder';
 import { couponPayload, dayHeading, menuPhotoUrl, statusPill, UNKNOWN_DAY_LABEL } from './food_day';
 
 /** What the canteen scanner does with a coupon QR. */

@@ -1,10 +1,10 @@
 // Pure rules of the catering screen: how a day is labelled, its status pill, the photo address
 // and the coupon text.
-import { MAKAN, TIDAK_MAKAN, type FoodEntity } from '../../../../domain/entities/food';
-import { appConfig } from '../../../../shared/config';
-import { base64Utf8, IdEncoder } from '../../../../shared/utils/id_encoder';
-import { formatDate, parseDate, todayKey } from '../../../../shared/utils/utils';
-import { resolveImageUrl, type StorageConfig } from '../../../../shared/utils/image_url';
+import { MAKAN, TIDAK_MAKAN, type FoodEntity } from '@/domain/entities/food';
+import { appConfig } from '@/shared/config';
+import { base64Utf8, IdEncoder } from '@/shared/utils/id_encoder';
+import { formatDate, parseDate, todayKey } from '@/shared/utils/utils';
+import { resolveImageUrl, type StorageConfig } from '@/shared/utils/image_url';
 
 export const UNKNOWN_DAY_LABEL = 'Tanggal tidak diketahui';
 

@@ -1,9 +1,9 @@
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
 import { memo } from 'react';
-import { MAKAN, TIDAK_MAKAN, type FoodChoice, type FoodEntity } from '../../../../domain/entities/food';
-import { AppIcon } from '../../../../widgets/app_icon';
-import { AppShimmer } from '../../../../widgets/app_shimmer';
+import { MAKAN, TIDAK_MAKAN, type FoodChoice, type FoodEntity } from '@/domain/entities/food';
+import { AppIcon } from '@/widgets/app_icon';
+import { AppShimmer } from '@/widgets/app_shimmer';
 import { dayHeading, menuPhotoUrl, statusPill } from './food_day';
 import { MealChoiceButton } from './meal_choice_button';
 import { MenuPhoto } from './menu_photo';

@@ -1,7 +1,7 @@
 import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
 import scannerIcon from '@material-symbols/svg-400/rounded/qr_code_scanner.svg';
-import { AppIcon } from '../../../../widgets/app_icon';
-import { presentSheet } from '../../../../widgets/overlay';
+import { AppIcon } from '@/widgets/app_icon';
+import { presentSheet } from '@/widgets/overlay';
 
 function InfoRow(props: { icon: string; color: string; tint: string; heading: string; text: string }) {
   const { icon, color, tint, heading, text } = props;

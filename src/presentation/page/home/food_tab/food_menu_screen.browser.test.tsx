@@ -2,12 +2,12 @@ import { IonApp } from '@ionic/react';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthLoginEntityData } from '../../../../domain/entities/auth';
-import { eventBus, GenericEvent } from '../../../../shared/event_bus';
-import { MemoryStoreAdapter, Preferences } from '../../../../shared/preferences_store';
-import { SharedPreferencesUtils } from '../../../../shared/shared_preferences_utils';
-import { todayKey } from '../../../../shared/utils/utils';
-import { closeAllOverlays, OverlayHost } from '../../../../widgets/overlay';
+import { AuthLoginEntityData } from '@/domain/entities/auth';
+import { eventBus, GenericEvent } from '@/shared/event_bus';
+import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { todayKey } from '@/shared/utils/utils';
+import { closeAllOverlays, OverlayHost } from '@/widgets/overlay';
 import { dayHeading } from './food_day';
 import { FoodMenuScreen } from './food_menu_screen';
 

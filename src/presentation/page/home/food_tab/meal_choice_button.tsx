@@ -1,7 +1,7 @@
 import noMealsIcon from '@material-symbols/svg-400/rounded/no_meals.svg';
 import restaurantIcon from '@material-symbols/svg-400/rounded/restaurant.svg';
-import { MAKAN, type FoodChoice } from '../../../../domain/entities/food';
-import { AppIcon } from '../../../../widgets/app_icon';
+import { MAKAN, type FoodChoice } from '@/domain/entities/food';
+import { AppIcon } from '@/widgets/app_icon';
 import './meal_choice_button.css';
 
 export interface MealChoiceButtonProps {

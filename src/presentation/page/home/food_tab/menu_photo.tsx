@@ -1,6 +1,6 @@
 import fastfoodIcon from '@material-symbols/svg-400/rounded/fastfood.svg';
 import { useState } from 'react';
-import { AppIcon } from '../../../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 
 export interface MenuPhotoProps {
   /** The image address; undefined shows the placeholder without a request. */

@@ -1,4 +1,4 @@
-import type { AuthLoginEntityData } from '../../../../domain/entities/auth';
+import type { AuthLoginEntityData } from '@/domain/entities/auth';
 
 /** The "Departemen" value: the division, else "Catering" for catering staff, else "-". */
 export function departmentOf(user: Pick<AuthLoginEntityData, 'division' | 'type'>): string {

@@ -1,7 +1,7 @@
 import calendarBusyIcon from '@material-symbols/svg-400/rounded/event_busy.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
-import { formatDate } from '../../../../shared/utils/utils';
-import type { ExpiryEntry } from '../../../widgets/expiry_entry';
+import { formatDate } from '@/shared/utils/utils';
+import type { ExpiryEntry } from '@/presentation/widgets/expiry_entry';
 import type { HomeFeedItem } from './home_feed_item';
 
 /** The feed rows of the expiry alerts, in the entries' order; each opens the vehicle screen. */

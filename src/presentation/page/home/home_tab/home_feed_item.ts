@@ -1,9 +1,9 @@
 import twoWheelerIcon from '@material-symbols/svg-400/rounded/two_wheeler.svg';
 import carIcon from '@material-symbols/svg-400/rounded/directions_car.svg';
-import type { VehicleRegistrationTicketModel } from '../../../../data/models/vehicle_registration_model';
-import { TicketStatus } from '../../../../data/models/vehicle_registration_model';
-import { formatPlate } from '../../../../shared/utils/plate_format';
-import { isTwoWheeler } from '../../../../shared/utils/vehicle_kind';
+import type { VehicleRegistrationTicketModel } from '@/data/models/vehicle_registration_model';
+import { TicketStatus } from '@/data/models/vehicle_registration_model';
+import { formatPlate } from '@/shared/utils/plate_format';
+import { isTwoWheeler } from '@/shared/utils/vehicle_kind';
 
 /** One row of the dashboard's recent-activity card. */
 export interface HomeFeedItem {

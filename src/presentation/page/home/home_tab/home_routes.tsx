@@ -1,15 +1,30 @@
-import { lazyPage, NavigatorHelper } from '../../../../shared/utils/navigator';
-import { FacilityTab, openFacility } from '../facility/open_facility';
+import { lazyPage, NavigatorHelper } from '@/widgets/navigation/navigator';
+import { FacilityTab, openFacility } from '@/presentation/page/home/facility/open_facility';
 
-const LeaveHistoryScreen = lazyPage(() => import('../leave/leave_history_screen'), 'LeaveHistoryScreen');
+const LeaveHistoryScreen = lazyPage(
+  () => import('@/presentation/page/home/leave/leave_history_screen'),
+  'LeaveHistoryScreen',
+);
 const OvertimeHistoryScreen = lazyPage(
-  () => import('../overtime/overtime_history_screen'),
+  () => import('@/presentation/page/home/overtime/overtime_history_screen'),
   'OvertimeHistoryScreen',
 );
-const PayslipScreen = lazyPage(() => import('../payslip/payslip_screen'), 'PayslipScreen');
-const EventInfoScreen = lazyPage(() => import('../event/event_info_screen'), 'EventInfoScreen');
-const AttendanceScreen = lazyPage(() => import('../attendance/attendance_screen'), 'AttendanceScreen');
-const FoodMenuScreen = lazyPage(() => import('../food_tab/food_menu_screen'), 'FoodMenuScreen');
+const PayslipScreen = lazyPage(
+  () => import('@/presentation/page/home/payslip/payslip_screen'),
+  'PayslipScreen',
+);
+const EventInfoScreen = lazyPage(
+  () => import('@/presentation/page/home/event/event_info_screen'),
+  'EventInfoScreen',
+);
+const AttendanceScreen = lazyPage(
+  () => import('@/presentation/page/home/attendance/attendance_screen'),
+  'AttendanceScreen',
+);
+const FoodMenuScreen = lazyPage(
+  () => import('@/presentation/page/home/food_tab/food_menu_screen'),
+  'FoodMenuScreen',
+);
 
 export function openEventInfo(): Promise<void> {
   return NavigatorHelper.goTo(() => <EventInfoScreen />);

@@ -1,10 +1,10 @@
 import { IonApp } from '@ionic/react';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthLoginEntityData } from '../../../../domain/entities/auth';
-import { eventBus, GenericEvent } from '../../../../shared/event_bus';
-import { MemoryStoreAdapter, Preferences } from '../../../../shared/preferences_store';
-import { OverlayHost } from '../../../../widgets/overlay';
+import { AuthLoginEntityData } from '@/domain/entities/auth';
+import { eventBus, GenericEvent } from '@/shared/event_bus';
+import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
+import { OverlayHost } from '@/widgets/overlay';
 import { HomeTab } from './home_tab';
 
 type Answer = { status: number; body: unknown } | 'offline';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { VehicleRegistrationTicketModel } from '../../../../data/models/vehicle_registration_model';
+import { VehicleRegistrationTicketModel } from '@/data/models/vehicle_registration_model';
 import { departmentOf } from './department';
 import { getInitials } from './initials';
 import { recentActivityRows, ticketFeedItem, ticketFeedItems, type HomeFeedItem } from './home_feed_item';

@@ -2,11 +2,11 @@ import { IonApp } from '@ionic/react';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appConfig } from '../../../../shared/config';
-import { MemoryStoreAdapter, Preferences } from '../../../../shared/preferences_store';
-import { todayKey } from '../../../../shared/utils/utils';
-import { FoodViewModel } from '../../../../viewmodel/food_view_model';
-import { closeAllOverlays, OverlayHost } from '../../../../widgets/overlay';
+import { appConfig } from '@/shared/config';
+import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
+import { todayKey } from '@/shared/utils/utils';
+import { FoodViewModel } from '@/viewmodel/food_view_model';
+import { closeAllOverlays, OverlayHost } from '@/widgets/overlay';
 import { LunchSection } from './lunch_bento_card';
 
 let menuChoice = '';

@@ -3,28 +3,22 @@ import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import lunchIcon from '@material-symbols/svg-400/rounded/lunch_dining.svg';
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
 import { useCallback, useState } from 'react';
-import type { AuthLoginEntityData } from '../../../../domain/entities/auth';
-import {
-  flatUpdateBody,
-  MAKAN,
-  TIDAK_MAKAN,
-  type FoodChoice,
-  type FoodEntity,
-} from '../../../../domain/entities/food';
-import { Status } from '../../../../infrastructure/remote/response/status';
-import { MenuConfig } from '../../../../shared/constant/menu_config';
-import { useListenable } from '../../../../shared/listenable';
-import { formatDate } from '../../../../shared/utils/utils';
-import type { FoodViewModel } from '../../../../viewmodel/food_view_model';
-import { AppIcon } from '../../../../widgets/app_icon';
-import { useIsMounted } from '../../../../widgets/base_page';
-import { BaseAlert } from '../../../../widgets/dialog_widget';
-import { showSnackBar } from '../../../../widgets/overlay';
-import { QrPreviewModal } from '../../../widgets/qr_preview_modal';
-import { menuPhotoUrl } from '../food_tab/food_day';
-import { MealChoiceButton } from '../food_tab/meal_choice_button';
-import { MenuPhoto } from '../food_tab/menu_photo';
-import { MenuText } from '../food_tab/menu_text';
+import type { AuthLoginEntityData } from '@/domain/entities/auth';
+import { flatUpdateBody, MAKAN, TIDAK_MAKAN, type FoodChoice, type FoodEntity } from '@/domain/entities/food';
+import { Status } from '@/infrastructure/remote/response/status';
+import { MenuConfig } from '@/shared/constant/menu_config';
+import { useListenable } from '@/shared/listenable';
+import { formatDate } from '@/shared/utils/utils';
+import type { FoodViewModel } from '@/viewmodel/food_view_model';
+import { AppIcon } from '@/widgets/app_icon';
+import { useIsMounted } from '@/widgets/base_page';
+import { BaseAlert } from '@/widgets/dialog_widget';
+import { showSnackBar } from '@/widgets/overlay';
+import { QrPreviewModal } from '@/presentation/widgets/qr_preview_modal';
+import { menuPhotoUrl } from '@/presentation/page/home/food_tab/food_day';
+import { MealChoiceButton } from '@/presentation/page/home/food_tab/meal_choice_button';
+import { MenuPhoto } from '@/presentation/page/home/food_tab/menu_photo';
+import { MenuText } from '@/presentation/page/home/food_tab/menu_text';
 import { findTodayMenu, shownLunchChoice } from './today_menu';
 import './lunch_bento_card.css';
 

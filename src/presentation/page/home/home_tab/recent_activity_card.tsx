@@ -1,11 +1,11 @@
-import { AppIcon } from '../../../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { IonSpinner } from '@ionic/react';
 import timelineIcon from '@material-symbols/svg-400/rounded/timeline.svg';
 import receiptIcon from '@material-symbols/svg-400/rounded/receipt_long.svg';
-import { AppEmptyStateWidget } from '../../../../widgets/empty_state_widget';
-import { SuperAppCard } from '../../../widgets/superapp_card';
+import { AppEmptyStateWidget } from '@/widgets/empty_state_widget';
+import { SuperAppCard } from '@/presentation/widgets/superapp_card';
 import type { HomeFeedItem } from './home_feed_item';
-import { textShade } from '../../../../widgets/style/text_shade';
+import { textShade } from '@/widgets/style/text_shade';
 
 function withAlpha(hex: string, alpha: number): string {
   const n = Number.parseInt(hex.slice(1), 16);

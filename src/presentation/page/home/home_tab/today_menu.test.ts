@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FoodEntity } from '../../../../domain/entities/food';
+import { FoodEntity } from '@/domain/entities/food';
 import { findTodayMenu } from './today_menu';
 
 describe('findTodayMenu', () => {

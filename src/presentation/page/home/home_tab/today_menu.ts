@@ -1,5 +1,5 @@
-import type { FoodEntity } from '../../../../domain/entities/food';
-import { todayKey } from '../../../../shared/utils/utils';
+import type { FoodEntity } from '@/domain/entities/food';
+import { todayKey } from '@/shared/utils/utils';
 
 /** The first day of the list whose date is the device's today ("yyyy-MM-dd"), if any. */
 export function findTodayMenu(

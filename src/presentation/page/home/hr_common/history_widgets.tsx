@@ -1,17 +1,17 @@
-import { AppIcon } from '../../../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 import chevronLeftIcon from '@material-symbols/svg-400/rounded/chevron_left.svg';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import chevronRightIcon from '@material-symbols/svg-400/rounded/chevron_right.svg';
 import type { CSSProperties, ReactNode } from 'react';
-import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
-import { BaseSwipeRefresh } from '../../../../widgets/base/swipe_refresh';
+import { BaseCoreScreenWidget } from '@/widgets/base/base_app';
+import { BaseSwipeRefresh } from '@/widgets/base/swipe_refresh';
 import { ScreenAppBar } from './screen_app_bar';
-import { AppShimmer } from '../../../../widgets/app_shimmer';
-import { FadeSlideIn } from '../../../../widgets/fade_slide_in';
+import { AppShimmer } from '@/widgets/app_shimmer';
+import { FadeSlideIn } from '@/widgets/fade_slide_in';
 import { cascadeDelay, type MonthGroup } from './month_groups';
-import { useProgressiveCount } from '../../../../widgets/use_progressive_count';
-import { formatDate } from '../../../../shared/utils/utils';
-import { textShade } from '../../../../widgets/style/text_shade';
+import { useProgressiveCount } from '@/widgets/use_progressive_count';
+import { formatDate } from '@/shared/utils/utils';
+import { textShade } from '@/widgets/style/text_shade';
 import './hr_history.css';
 
 /** CSS custom properties for an accent colour, the shade its text is drawn in, and its tint. */

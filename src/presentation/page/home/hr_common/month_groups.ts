@@ -1,4 +1,4 @@
-import { formatDate, parseDate } from '../../../../shared/utils/utils';
+import { formatDate, parseDate } from '@/shared/utils/utils';
 
 export interface MonthGroup<T> {
   /** "yyyy-MM" */

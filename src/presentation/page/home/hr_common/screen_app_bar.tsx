@@ -1,7 +1,7 @@
-import { AppIcon } from '../../../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import type { ReactNode } from 'react';
-import { NavigatorHelper } from '../../../../shared/utils/navigator';
+import { NavigatorHelper } from '@/widgets/navigation/navigator';
 import './screen_app_bar.css';
 
 /** A white app bar with a back arrow and a centred title. */

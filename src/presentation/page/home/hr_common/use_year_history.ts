@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useIsMounted } from '../../../../widgets/base_page';
+import { useIsMounted } from '@/widgets/base_page';
 import { shiftedYear } from './month_groups';
 
 export const historyErrorText = 'Riwayat belum bisa dimuat. Periksa koneksi Anda.';

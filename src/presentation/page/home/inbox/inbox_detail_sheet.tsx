@@ -1,7 +1,7 @@
-import { presentSheet } from '../../../../widgets/overlay';
-import type { InboxNotificationItem } from '../../../../data/models/inbox_model';
+import { presentSheet } from '@/widgets/overlay';
+import type { InboxNotificationItem } from '@/data/models/inbox_model';
 import { inboxCategoryLook } from './inbox_look';
-import { textShade } from '../../../../widgets/style/text_shade';
+import { textShade } from '@/widgets/style/text_shade';
 
 function InboxDetail({ item, onClose }: { item: InboxNotificationItem; onClose: () => void }) {
   const look = inboxCategoryLook(item.category);

@@ -1,10 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EventRepoImpl } from '../../../../infrastructure/repository/event/event_repo_impl';
-import { FetchDataException } from '../../../../infrastructure/remote/app_exception';
+import { EventRepoImpl } from '@/infrastructure/repository/event/event_repo_impl';
+import { FetchDataException } from '@/infrastructure/remote/app_exception';
 import { InboxTab } from './inbox_tab';
-import { parseInboxItems } from '../../../../data/models/inbox_model';
+import { parseInboxItems } from '@/data/models/inbox_model';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,8 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LeaveHistoryScreen } from './leave_history_screen';
-import { parseLeaveSummary } from '../../../../data/models/leave_model';
-import { LeaveRepoImpl } from '../../../../infrastructure/repository/leave/leave_repo_impl';
+import { parseLeaveSummary } from '@/data/models/leave_model';
+import { LeaveRepoImpl } from '@/infrastructure/repository/leave/leave_repo_impl';
 
 const thisYear = new Date().getFullYear();
 

@@ -2,9 +2,9 @@ import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import editCalendarIcon from '@material-symbols/svg-400/rounded/edit_calendar.svg';
 import eventNoteIcon from '@material-symbols/svg-400/rounded/event_note.svg';
 import { memo, type ReactNode, useCallback, useMemo, useState } from 'react';
-import type { JsonObject } from '../../../../shared/utils/json';
-import { formatDate } from '../../../../shared/utils/utils';
-import { ComingSoonSheet } from '../../../../widgets/coming_soon_sheet';
+import type { JsonObject } from '@/shared/utils/json';
+import { formatDate } from '@/shared/utils/utils';
+import { ComingSoonSheet } from '@/widgets/coming_soon_sheet';
 import {
   accentVars,
   DateTile,
@@ -13,19 +13,13 @@ import {
   HistoryScreen,
   Placeholder,
   YearPill,
-} from '../hr_common/history_widgets';
-import { groupByMonth } from '../hr_common/month_groups';
-import { useYearHistory } from '../hr_common/use_year_history';
-import {
-  totalDays,
-  totalType,
-  totalWeight,
-  yearTotal,
-  type LeavePeriod,
-} from '../../../../data/models/leave_model';
-import { LeaveRepoImpl } from '../../../../infrastructure/repository/leave/leave_repo_impl';
+} from '@/presentation/page/home/hr_common/history_widgets';
+import { groupByMonth } from '@/presentation/page/home/hr_common/month_groups';
+import { useYearHistory } from '@/presentation/page/home/hr_common/use_year_history';
+import { totalDays, totalType, totalWeight, yearTotal, type LeavePeriod } from '@/data/models/leave_model';
+import { LeaveRepoImpl } from '@/infrastructure/repository/leave/leave_repo_impl';
 import { leaveStyle } from './leave_style';
-import { ListIcon } from '../hr_common/list_icon';
+import { ListIcon } from '@/presentation/page/home/hr_common/list_icon';
 
 const accent = '#059669';
 

@@ -2,8 +2,8 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OvertimeHistoryScreen } from './overtime_history_screen';
-import { parseOvertimeSummary } from '../../../../data/models/overtime_model';
-import { OvertimeRepoImpl } from '../../../../infrastructure/repository/overtime/overtime_repo_impl';
+import { parseOvertimeSummary } from '@/data/models/overtime_model';
+import { OvertimeRepoImpl } from '@/infrastructure/repository/overtime/overtime_repo_impl';
 
 const y = new Date().getFullYear();
 

@@ -1,11 +1,11 @@
-import { AppIcon } from '../../../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 import assignmentIcon from '@material-symbols/svg-400/rounded/assignment-fill.svg';
 import boltIcon from '@material-symbols/svg-400/rounded/bolt-fill.svg';
 import editNoteIcon from '@material-symbols/svg-400/rounded/edit_note.svg';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass_top-fill.svg';
 import { type CSSProperties, memo, useCallback, useMemo, useState } from 'react';
-import { ComingSoonSheet } from '../../../../widgets/coming_soon_sheet';
-import { textShade } from '../../../../widgets/style/text_shade';
+import { ComingSoonSheet } from '@/widgets/coming_soon_sheet';
+import { textShade } from '@/widgets/style/text_shade';
 import {
   accentVars,
   DateTile,
@@ -14,13 +14,13 @@ import {
   HistoryScreen,
   Placeholder,
   YearPill,
-} from '../hr_common/history_widgets';
-import { groupByMonth } from '../hr_common/month_groups';
-import { useYearHistory } from '../hr_common/use_year_history';
-import { formatHours, type Ot } from '../../../../data/models/overtime_model';
-import { OvertimeRepoImpl } from '../../../../infrastructure/repository/overtime/overtime_repo_impl';
+} from '@/presentation/page/home/hr_common/history_widgets';
+import { groupByMonth } from '@/presentation/page/home/hr_common/month_groups';
+import { useYearHistory } from '@/presentation/page/home/hr_common/use_year_history';
+import { formatHours, type Ot } from '@/data/models/overtime_model';
+import { OvertimeRepoImpl } from '@/infrastructure/repository/overtime/overtime_repo_impl';
 import { infoLine, statusChips, statusGroup, statusStyle } from './overtime_status';
-import { ListIcon } from '../hr_common/list_icon';
+import { ListIcon } from '@/presentation/page/home/hr_common/list_icon';
 
 const accent = '#D97706';
 

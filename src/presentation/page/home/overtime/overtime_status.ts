@@ -2,7 +2,7 @@ import blockIcon from '@material-symbols/svg-400/rounded/block-fill.svg';
 import cancelIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import hourglassIcon from '@material-symbols/svg-400/rounded/hourglass_top-fill.svg';
-import type { Ot } from '../../../../data/models/overtime_model';
+import type { Ot } from '@/data/models/overtime_model';
 
 export type StatusGroup = 'Disetujui' | 'Diproses' | 'Tidak disetujui' | 'Dibatalkan';
 

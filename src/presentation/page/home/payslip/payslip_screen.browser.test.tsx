@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AuthLoginEntityData } from '../../../../domain/entities/auth';
-import { SharedPreferencesUtils } from '../../../../shared/shared_preferences_utils';
-import { PayslipRepoImpl } from '../../../../infrastructure/repository/payslip/payslip_repo_impl';
-import { privacyScreenPlatform, privacyScreenSettled } from '../../../../widgets/privacy_screen';
+import { AuthLoginEntityData } from '@/domain/entities/auth';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { PayslipRepoImpl } from '@/infrastructure/repository/payslip/payslip_repo_impl';
+import { privacyScreenPlatform, privacyScreenSettled } from '@/widgets/privacy_screen';
 import { PayslipScreen } from './payslip_screen';
 
 afterEach(() => vi.restoreAllMocks());

@@ -1,4 +1,4 @@
-import { AppIcon } from '../../../../widgets/app_icon';
+import { AppIcon } from '@/widgets/app_icon';
 import { IonContent } from '@ionic/react';
 import bankIcon from '@material-symbols/svg-400/rounded/account_balance.svg';
 import badgeIcon from '@material-symbols/svg-400/rounded/badge.svg';
@@ -11,20 +11,15 @@ import shieldIcon from '@material-symbols/svg-400/rounded/shield.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/rounded/visibility_off.svg';
 import visibilityIcon from '@material-symbols/svg-400/rounded/visibility.svg';
 import { Fragment, useEffect, useState } from 'react';
-import type { AuthLoginEntityData } from '../../../../domain/entities/auth';
-import { SharedPreferencesUtils } from '../../../../shared/shared_preferences_utils';
-import type { JsonObject } from '../../../../shared/utils/json';
-import { BaseCoreScreenWidget } from '../../../../widgets/base/base_app';
-import { useIsMounted } from '../../../../widgets/base_page';
-import { usePrivacyScreen } from '../../../../widgets/privacy_screen';
-import { ScreenAppBar } from '../hr_common/screen_app_bar';
-import {
-  payslipPosition,
-  payslipText,
-  registeredSalary,
-  salaryFigure,
-} from '../../../../data/models/payslip_model';
-import { PayslipRepoImpl } from '../../../../infrastructure/repository/payslip/payslip_repo_impl';
+import type { AuthLoginEntityData } from '@/domain/entities/auth';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import type { JsonObject } from '@/shared/utils/json';
+import { BaseCoreScreenWidget } from '@/widgets/base/base_app';
+import { useIsMounted } from '@/widgets/base_page';
+import { usePrivacyScreen } from '@/widgets/privacy_screen';
+import { ScreenAppBar } from '@/presentation/page/home/hr_common/screen_app_bar';
+import { payslipPosition, payslipText, registeredSalary, salaryFigure } from '@/data/models/payslip_model';
+import { PayslipRepoImpl } from '@/infrastructure/repository/payslip/payslip_repo_impl';
 import './payslip.css';
 
 interface InfoRow {

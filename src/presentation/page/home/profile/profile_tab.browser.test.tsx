@@ -2,15 +2,15 @@ import { IonApp } from '@ionic/react';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AuthLoginEntityData } from '../../../../domain/entities/auth';
-import { Preferences } from '../../../../shared/preferences_store';
-import { SharedPreferencesUtils } from '../../../../shared/shared_preferences_utils';
-import { NavigatorHelper } from '../../../../shared/utils/navigator';
-import { closeTopOverlay, OverlayHost, overlayCount } from '../../../../widgets/overlay';
+import { AuthLoginEntityData } from '@/domain/entities/auth';
+import { Preferences } from '@/shared/preferences_store';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { NavigatorHelper } from '@/widgets/navigation/navigator';
+import { closeTopOverlay, OverlayHost, overlayCount } from '@/widgets/overlay';
 import { ProfileTab } from './profile_tab';
 
-vi.mock('../../../../shared/utils/navigator', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../../shared/utils/navigator')>();
+vi.mock('@/widgets/navigation/navigator', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/widgets/navigation/navigator')>();
   return { ...real, NavigatorHelper: { ...real.NavigatorHelper, toLogin: vi.fn(async () => {}) } };
 });
 

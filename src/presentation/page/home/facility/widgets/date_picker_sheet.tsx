@@ -1,7 +1,7 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { createElement, useEffect, useRef } from 'react';
-import { formatDate, parseDate } from '../../../../../shared/utils/utils';
-import { presentSheet } from '../../../../../widgets/overlay';
+import { formatDate, parseDate } from '@/shared/utils/utils';
+import { presentSheet } from '@/widgets/overlay';
 import './date_picker_sheet.css';
 
 // Ionic's element is defined here, so the calendar's code ships with the form, not the start-up bundle.

@@ -1,5 +1,5 @@
-import { plateKey, type VehicleStnkModel } from '../../../../../data/models/facility_model';
-import { formatDate, parseDate } from '../../../../../shared/utils/utils';
+import { plateKey, type VehicleStnkModel } from '@/data/models/facility_model';
+import { formatDate, parseDate } from '@/shared/utils/utils';
 
 /**
  * What the gate scanner reads: the pass text the backend issued for the vehicle. Only a vehicle

@@ -1,8 +1,8 @@
 // Picking one photo for a slot. On the phone the camera plugin takes or chooses the picture and
 // scales it itself (1600 px, quality 85); in the browser a file input picks it and the picture is
 // scaled in a worker to the same limits. Resolves undefined when the user cancels.
-import { isNativePlatform } from '../../../../../widgets/system_bars';
-import { PHOTO_MAX_SIDE, scalePhoto } from '../../../../../shared/image/scale_photo';
+import { isNativePlatform } from '@/widgets/system_bars';
+import { PHOTO_MAX_SIDE, scalePhoto } from '@/shared/image/scale_photo';
 
 export type PhotoSource = 'camera' | 'gallery';
 

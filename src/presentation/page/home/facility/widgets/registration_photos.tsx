@@ -5,9 +5,9 @@ import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import editIcon from '@material-symbols/svg-400/rounded/edit-fill.svg';
 import galleryIcon from '@material-symbols/svg-400/rounded/photo_library-fill.svg';
 import { useEffect, useState } from 'react';
-import { AppIcon } from '../../../../../widgets/app_icon';
-import { presentSheet } from '../../../../../widgets/overlay';
-import { ZoomableImage } from '../zoomable_image';
+import { AppIcon } from '@/widgets/app_icon';
+import { presentSheet } from '@/widgets/overlay';
+import { ZoomableImage } from '@/presentation/page/home/facility/zoomable_image';
 import type { PhotoSource, PickedPhoto } from './photo_picker';
 import './registration_photos.css';
 

@@ -1,7 +1,7 @@
 // The registration form's pure rules: choice lists, plate boxes, field checks, photo count and
 // the fields sent with the upload. No React here, so every rule is testable on its own.
 
-import { MOTORBIKE_TYPES } from '../../../../../shared/utils/vehicle_kind';
+import { MOTORBIKE_TYPES } from '@/shared/utils/vehicle_kind';
 
 export const BRANDS = ['HONDA', 'YAMAHA', 'SUZUKI', 'KAWASAKI', 'VESPA', 'TVS', 'LAINNYA'] as const;
 

@@ -1,9 +1,9 @@
 import { render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { VehicleStnkModel } from '../../../../../data/models/facility_model';
-import { formatDate } from '../../../../../shared/utils/utils';
-import { gateScreenHolders } from '../../../../../widgets/gate_screen';
-import { scanQr } from '../../../../../test/scan_qr';
+import { VehicleStnkModel } from '@/data/models/facility_model';
+import { formatDate } from '@/shared/utils/utils';
+import { gateScreenHolders } from '@/widgets/gate_screen';
+import { scanQr } from '@/test/scan_qr';
 import { VehiclePassTicket } from './vehicle_pass_ticket';
 
 /** Draws the pass's QR code on a canvas and reads it back the way the gate scanner would. */

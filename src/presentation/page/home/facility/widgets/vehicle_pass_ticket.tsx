@@ -1,9 +1,9 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { VehicleStnkModel } from '../../../../../data/models/facility_model';
-import { ExpiryDoc, expiryAlerts, type ExpiryAlert } from '../../../../../shared/utils/expiry';
-import { formatPlate } from '../../../../../shared/utils/plate_format';
-import { useGateScreen } from '../../../../../widgets/gate_screen';
-import { QrCodeSvg } from '../../../../../widgets/qr_code';
+import type { VehicleStnkModel } from '@/data/models/facility_model';
+import { ExpiryDoc, expiryAlerts, type ExpiryAlert } from '@/shared/utils/expiry';
+import { formatPlate } from '@/shared/utils/plate_format';
+import { useGateScreen } from '@/widgets/gate_screen';
+import { QrCodeSvg } from '@/widgets/qr_code';
 import { fmtDate, passPayload, vehicleSubtitle } from './pass_rules';
 import './vehicle_pass_ticket.css';
 

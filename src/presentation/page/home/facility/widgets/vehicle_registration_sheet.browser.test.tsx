@@ -1,15 +1,15 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { renderAppShell } from '../../../../../test/app_shell';
-import type { ScriptedAnswer, SeenRequest } from '../../../../../test/upload_test_server';
-import { appConfig } from '../../../../../shared/config';
-import { AuthLoginEntityData } from '../../../../../domain/entities/auth';
-import { MemoryStoreAdapter, Preferences } from '../../../../../shared/preferences_store';
-import { SharedPreferencesUtils } from '../../../../../shared/shared_preferences_utils';
-import { navigatorKey } from '../../../../../shared/utils/navigator';
-import { handleBackButton } from '../../../../../widgets/back_button';
-import { closeAllOverlays, overlayCount } from '../../../../../widgets/overlay';
+import { renderAppShell } from '@/test/app_shell';
+import type { ScriptedAnswer, SeenRequest } from '@/test/upload_test_server';
+import { appConfig } from '@/shared/config';
+import { AuthLoginEntityData } from '@/domain/entities/auth';
+import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { navigatorKey } from '@/widgets/navigation/navigator';
+import { handleBackButton } from '@/widgets/navigation/back_button';
+import { closeAllOverlays, overlayCount } from '@/widgets/overlay';
 import { deleteAllVehicleDrafts } from './vehicle_draft_store';
 import { VehicleRegistrationSheet } from './vehicle_registration_sheet';
 

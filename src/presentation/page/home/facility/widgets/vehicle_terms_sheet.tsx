@@ -1,6 +1,6 @@
 import gavelIcon from '@material-symbols/svg-400/rounded/gavel.svg';
-import { AppIcon } from '../../../../../widgets/app_icon';
-import { presentSheet } from '../../../../../widgets/overlay';
+import { AppIcon } from '@/widgets/app_icon';
+import { presentSheet } from '@/widgets/overlay';
 import './vehicle_terms_sheet.css';
 
 const TITLE = 'Syarat & Ketentuan Pendaftaran Kendaraan';

@@ -1,5 +1,5 @@
-import { navigatorKey } from '../shared/utils/navigator';
-import { overlayBackDepth, subscribeOverlays } from './overlay';
+import { navigatorKey } from '@/widgets/navigation/navigator';
+import { overlayBackDepth, subscribeOverlays } from '@/widgets/overlay';
 
 /**
  * The browser's back button in the web build. Every pushed screen and every open sheet that the

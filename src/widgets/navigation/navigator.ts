@@ -1,8 +1,8 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { Animation, AnimationBuilder, NavOptions } from '@ionic/core';
-import { closeAllOverlays } from '../../widgets/overlay';
-import { retryableLazy } from '../../widgets/lazy_retry';
-import { LoadFailedPage } from '../../widgets/load_failed_view';
+import { closeAllOverlays } from '@/widgets/overlay';
+import { retryableLazy } from '@/widgets/lazy_retry';
+import { LoadFailedPage } from '@/widgets/load_failed_view';
 
 /**
  * The app's one navigator: the root's <IonNav> element. Absent before the first render and after

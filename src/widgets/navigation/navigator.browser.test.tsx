@@ -2,10 +2,10 @@ import { act, renderHook, screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Status } from '../../infrastructure/remote/response/status';
-import { useBasePage } from '../../widgets/base_page';
-import { overlayCount, presentSheet } from '../../widgets/overlay';
-import { renderAppShell } from '../../test/app_shell';
+import { Status } from '@/infrastructure/remote/response/status';
+import { useBasePage } from '@/widgets/base_page';
+import { overlayCount, presentSheet } from '@/widgets/overlay';
+import { renderAppShell } from '@/test/app_shell';
 import { lazyPage, navigatorKey, NavigatorHelper, registerPages } from './navigator';
 
 // Stand-ins for the real screens, registered as the app's root registers the real ones: the

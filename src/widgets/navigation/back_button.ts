@@ -1,7 +1,7 @@
-import { goBack } from '../shared/utils/leave_guard';
+import { goBack } from '@/widgets/navigation/leave_guard';
 import { installBrowserHistory } from './browser_history';
-import { closeTopOverlay } from './overlay';
-import { isNativePlatform } from './system_bars';
+import { closeTopOverlay } from '@/widgets/overlay';
+import { isNativePlatform } from '@/widgets/system_bars';
 
 /**
  * The Android back button: the top overlay closes first, then the page goes back (its leave guard,

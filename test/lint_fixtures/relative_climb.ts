@@ -1,0 +1,3 @@
+import { appConfig } from '../../shared/config';
+
+export { appConfig };
