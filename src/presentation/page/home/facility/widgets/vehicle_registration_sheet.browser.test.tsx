@@ -1,94 +1,21 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { screen, waitFor, within } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
-import { afterEach, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
-import { renderAppShell } from '@/test/app_shell';
-import type { ScriptedAnswer, SeenRequest } from '@/test/upload_test_server';
-import { appConfig } from '@/shared/config';
-import { AuthLoginEntityData } from '@/domain/entities/auth';
-import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
-import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { describe, expect, it } from 'vitest';
+import { Preferences } from '@/shared/preferences_store';
 import { navigatorKey } from '@/widgets/navigation/navigator';
 import { handleBackButton } from '@/widgets/navigation/back_button';
-import { closeAllOverlays, overlayCount } from '@/widgets/overlay';
-import { deleteAllVehicleDrafts } from './vehicle_draft_store';
-import { VehicleRegistrationSheet } from './vehicle_registration_sheet';
+import { overlayCount } from '@/widgets/overlay';
+import {
+  chooseFile,
+  fillSlot,
+  jpegFile,
+  openChooser,
+  openForm,
+  setUpFormTests,
+  subtitle,
+} from './vehicle_form_test_kit';
 
-const andi = new AuthLoginEntityData({
-  name: 'Andi Wijaya',
-  nik: '24680',
-  division: 'Gudang',
-  plant: 'Plant Cikarang',
-});
-
-const server = inject('uploadServerUrl');
-const script = (answers: ScriptedAnswer[]) =>
-  fetch(server + '/__script', { method: 'POST', body: JSON.stringify(answers) });
-const seen = async () => (await fetch(server + '/__seen')).json() as Promise<SeenRequest[]>;
-
-/** A real JPEG drawn on a canvas. */
-async function jpegFile(name: string, width = 640, height = 480, color = '#0B2447'): Promise<File> {
-  const canvas = new OffscreenCanvas(width, height);
-  const ctx = canvas.getContext('2d')!;
-  ctx.fillStyle = color;
-  ctx.fillRect(0, 0, width, height);
-  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 });
-  return new File([blob], name, { type: 'image/jpeg' });
-}
-
-/** The hidden file input the picker opened, once the chooser is up. */
-async function openChooser(source: 'camera' | 'gallery'): Promise<HTMLInputElement> {
-  let input: HTMLInputElement | null = null;
-  await waitFor(() => {
-    input = document.querySelector<HTMLInputElement>(`input[type=file][data-photo-source=${source}]`);
-    expect(input).not.toBeNull();
-  });
-  return input!;
-}
-
-function chooseFile(input: HTMLInputElement, file: File) {
-  const transfer = new DataTransfer();
-  transfer.items.add(file);
-  input.files = transfer.files;
-  input.dispatchEvent(new Event('change'));
-}
-
-type User = ReturnType<typeof userEvent.setup>;
-
-/** Taps a tile (or its pencil), picks the source, and hands a file to the chooser. */
-async function fillSlot(user: User, tile: RegExp, file: File, source: 'camera' | 'gallery' = 'gallery') {
-  await user.click(screen.getByRole('button', { name: tile }));
-  await user.click(
-    await screen.findByRole('button', { name: source === 'camera' ? 'Ambil Foto' : 'Buka Galeri' }),
-  );
-  chooseFile(await openChooser(source), file);
-}
-
-const subtitle = (n: number) => screen.findByText(`${n} dari 5 foto wajib terunggah`);
-
-const rootPage = () => <div className="ion-page">facility stand-in</div>;
-
-async function openForm(atLimit = false, onSuccess = () => {}) {
-  renderAppShell(rootPage);
-  await screen.findByText('facility stand-in');
-  const closed = VehicleRegistrationSheet.show(atLimit, onSuccess);
-  await screen.findByText('1. Data Karyawan');
-  // The push transition has ended once the page takes taps.
-  const back = screen.getByRole('button', { name: 'Kembali' });
-  await waitFor(() => expect(getComputedStyle(back).pointerEvents).not.toBe('none'));
-  return { closed };
-}
-
-beforeEach(async () => {
-  await Preferences.init(new MemoryStoreAdapter());
-  await SharedPreferencesUtils.setLoginData(andi);
-  await deleteAllVehicleDrafts();
-});
-
-afterEach(async () => {
-  closeAllOverlays();
-  await waitFor(() => expect(overlayCount()).toBe(0));
-  vi.restoreAllMocks();
-});
+setUpFormTests();
 
 describe('VehicleRegistrationSheet', () => {
   it('shows the employee, the sections in order and the purposes below the limit', async () => {
@@ -327,161 +254,5 @@ describe('terms', () => {
     // Tapping the row's text flips it.
     await user.click(screen.getByText(/pendaftaran kendaraan$/));
     expect(box.checked).toBe(false);
-  });
-});
-
-describe('sending', () => {
-  beforeAll(() => {
-    appConfig.apiBaseUrl = server + '/api';
-  });
-
-  async function fillValidForm(user: User) {
-    await user.clear(screen.getByLabelText('Nomor WhatsApp Aktif *'));
-    await user.type(screen.getByLabelText('Nomor WhatsApp Aktif *'), ' 081234567890 ');
-    await user.type(screen.getByRole('textbox', { name: 'Huruf depan plat' }), 'b{Enter}1234xy');
-    await user.selectOptions(screen.getByLabelText('Merk / Brand Kendaraan *'), 'YAMAHA');
-    await user.selectOptions(screen.getByLabelText('Tipe Kendaraan (Transmisi / Jenis) *'), 'SPORT');
-    for (const row of [
-      'Masa Berlaku Pajak Tahunan STNK',
-      'Masa Berlaku Plat Nomor (5 Tahunan)',
-      'Masa Berlaku SIM C',
-    ]) {
-      await user.click(
-        screen.getByRole('button', { name: new RegExp(`^${row.replace(/[()]/g, '\\$&')}: belum`) }),
-      );
-      await user.click(await screen.findByRole('button', { name: 'Pilih' }));
-      await waitFor(() => expect(overlayCount()).toBe(0));
-    }
-    await user.click(screen.getByRole('checkbox'));
-  }
-
-  it('dates are asked for before photos; then a refused envelope keeps every input, and a second try succeeds', async () => {
-    const user = userEvent.setup();
-    const onSuccess = vi.fn();
-    const { closed } = await openForm(false, onSuccess);
-    await fillValidForm(user);
-    await user.click(screen.getByRole('button', { name: /Kirim Pendaftaran/ }));
-    await waitFor(() =>
-      expect(document.querySelector('ion-toast')?.message).toBe(
-        'Harap unggah seluruh 5 foto dokumen & fisik kendaraan wajib!',
-      ),
-    );
-    for (const tile of [/1\. Lembar/, /2\. Kartu/, /3\. Tampak/, /4\. Tampak/, /5\. Tampak/]) {
-      await fillSlot(user, tile, await jpegFile('foto.jpg'));
-    }
-    await subtitle(5);
-
-    await script([
-      {
-        status: 422,
-        body: '{"status":false,"message":"x","errors":{"nomor_plat":["Nomor plat sudah terdaftar"]}}',
-      },
-      { status: 200, body: '{"status":true,"message":"ok","data":{"id":1}}' },
-    ]);
-    await user.click(screen.getByRole('button', { name: /Kirim Pendaftaran/ }));
-    await waitFor(() =>
-      expect(document.querySelector('ion-toast')?.message).toBe('Nomor plat sudah terdaftar'),
-    );
-    expect(Preferences.getString('saved_vehicle_nomor_wa')).toBe('081234567890');
-    expect((screen.getByRole('textbox', { name: 'Angka plat' }) as HTMLInputElement).value).toBe('1234');
-    await subtitle(5);
-
-    await user.click(screen.getByRole('button', { name: /Kirim Pendaftaran/ }));
-    const dialog = await screen.findByRole('alertdialog', { name: 'Pendaftaran Terkirim!' });
-    expect(dialog.textContent).toContain(
-      'Pendaftaran kendaraan dengan plat B1234XY telah berhasil diajukan dan sedang menunggu verifikasi dari General Affairs.',
-    );
-    const [first, second] = await seen();
-    expect(first.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
-    expect(second.headers['idempotency-key']).not.toBe(first.headers['idempotency-key']);
-    expect(second.parts.find((p) => p.name === 'nomor_plat')).toEqual({
-      name: 'nomor_plat',
-      value: 'B1234XY',
-    });
-    expect(second.parts.find((p) => p.name === 'nomor_wa')).toEqual({
-      name: 'nomor_wa',
-      value: '081234567890',
-    });
-    expect(second.parts.filter((p) => 'filename' in p).map((p) => p.name)).toEqual([
-      'file_stnk',
-      'file_sim',
-      'foto_tampak_depan',
-      'foto_tampak_samping',
-      'foto_tampak_belakang',
-    ]);
-
-    expect(onSuccess).not.toHaveBeenCalled();
-    await user.click(within(dialog).getByRole('button', { name: 'Selesai' }));
-    await closed;
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-  });
-
-  it('a submission that got no answer at all is sent again under the same key', async () => {
-    const user = userEvent.setup();
-    await openForm();
-    await fillValidForm(user);
-    for (const tile of [/1\. Lembar/, /2\. Kartu/, /3\. Tampak/, /4\. Tampak/, /5\. Tampak/]) {
-      await fillSlot(user, tile, await jpegFile('foto.jpg'));
-    }
-    await subtitle(5);
-    await script([{ drop: true }, { drop: true }, { drop: true }, { status: 200, body: '{"status":true}' }]);
-    await user.click(screen.getByRole('button', { name: /Kirim Pendaftaran/ }));
-    await waitFor(
-      () =>
-        expect(document.querySelector('ion-toast')?.message).toBe('Terjadi kendala: No Internet Connection'),
-      { timeout: 5000 },
-    );
-    expect(Preferences.getString('saved_vehicle_nomor_wa')).toBeUndefined();
-    await user.click(screen.getByRole('button', { name: /Kirim Pendaftaran/ }));
-    await screen.findByRole('alertdialog', { name: 'Pendaftaran Terkirim!' });
-    const keys = (await seen()).map((r) => r.headers['idempotency-key']);
-    expect(keys).toHaveLength(4);
-    expect(new Set(keys).size).toBe(1);
-  });
-});
-
-describe('draft', () => {
-  it('input and photos survive a restart and are offered back to the same NIK; "Mulai Baru" drops them', async () => {
-    const user = userEvent.setup();
-    await openForm();
-    await user.type(screen.getByRole('textbox', { name: 'Huruf depan plat' }), 'd{Enter}12');
-    await user.selectOptions(screen.getByLabelText('Merk / Brand Kendaraan *'), 'VESPA');
-    await fillSlot(user, /2\. Kartu SIM C/, await jpegFile('sim.jpg', 320, 200));
-    await subtitle(1);
-    await new Promise((r) => setTimeout(r, 700));
-    cleanup();
-
-    await openForm();
-    const offer = await screen.findByRole('alertdialog', { name: 'Lanjutkan draf?' });
-    await user.click(within(offer).getByRole('button', { name: 'Lanjutkan Draf' }));
-    await subtitle(1);
-    expect((screen.getByRole('textbox', { name: 'Huruf depan plat' }) as HTMLInputElement).value).toBe('d');
-    expect((screen.getByRole('textbox', { name: 'Angka plat' }) as HTMLInputElement).value).toBe('12');
-    expect((screen.getByLabelText('Merk / Brand Kendaraan *') as HTMLSelectElement).value).toBe('VESPA');
-    expect(screen.getByRole('button', { name: 'Lihat foto 2. Kartu SIM C' })).toBeTruthy();
-    cleanup();
-
-    await openForm();
-    const again = await screen.findByRole('alertdialog', { name: 'Lanjutkan draf?' });
-    await user.click(within(again).getByRole('button', { name: 'Mulai Baru' }));
-    await waitFor(() => expect(overlayCount()).toBe(0));
-    await subtitle(0);
-    cleanup();
-
-    await openForm();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(screen.queryByRole('alertdialog', { name: 'Lanjutkan draf?' })).toBeNull();
-  });
-
-  it('is not offered to another employee', async () => {
-    const user = userEvent.setup();
-    await openForm();
-    await user.selectOptions(screen.getByLabelText('Merk / Brand Kendaraan *'), 'TVS');
-    await new Promise((r) => setTimeout(r, 700));
-    cleanup();
-    await SharedPreferencesUtils.setLoginData(new AuthLoginEntityData({ name: 'Budi', nik: '12345' }));
-    await openForm();
-    await new Promise((r) => setTimeout(r, 300));
-    expect(screen.queryByRole('alertdialog', { name: 'Lanjutkan draf?' })).toBeNull();
   });
 });
