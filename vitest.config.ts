@@ -55,6 +55,9 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.tsx'],
+          // A form test picks and scales five photos and sends them: seconds here, several times that
+          // on a machine busy with other work.
+          testTimeout: 60_000,
           setupFiles: ['src/test/browser_setup.ts'],
           // A local HTTP server for the multipart upload's tests (they need the browser's XMLHttpRequest).
           globalSetup: ['src/test/upload_test_server.ts'],

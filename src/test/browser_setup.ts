@@ -9,8 +9,11 @@ import '@ionic/core/components/ion-refresher-content.js';
 import '@ionic/core/components/ion-content.js';
 import '@ionic/core/components/ion-datetime.js';
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 setupIonicReact({ mode: 'md' });
+// findBy…/waitFor give up after this long: a lazy chunk or a sheet's animation can take seconds on a
+// loaded machine, and a waiting test costs nothing once what it waits for is shown.
+configure({ asyncUtilTimeout: 5000 });
 afterEach(cleanup);

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, beforeEach, expect, inject, vi } from 'vitest';
-import { renderAppShell } from '@/test/app_shell';
+import { navSettledAt, renderAppShell } from '@/test/app_shell';
 import type { ScriptedAnswer, SeenRequest } from '@/test/upload_test_server';
 import { AuthLoginEntityData } from '@/domain/entities/auth';
 import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
@@ -75,11 +75,10 @@ const rootPage = () => <div className="ion-page">facility stand-in</div>;
 export async function openForm(atLimit = false, onSuccess = () => {}) {
   renderAppShell(rootPage);
   await screen.findByText('facility stand-in');
+  const pushed = navSettledAt(2);
   const closed = VehicleRegistrationSheet.show(atLimit, onSuccess);
+  await pushed;
   await screen.findByText('1. Data Karyawan');
-  // The push transition has ended once the page takes taps.
-  const back = screen.getByRole('button', { name: 'Kembali' });
-  await waitFor(() => expect(getComputedStyle(back).pointerEvents).not.toBe('none'));
   return { closed };
 }
 

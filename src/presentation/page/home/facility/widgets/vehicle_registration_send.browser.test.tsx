@@ -6,6 +6,7 @@ import { AuthLoginEntityData } from '@/domain/entities/auth';
 import { Preferences } from '@/shared/preferences_store';
 import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
 import { overlayCount } from '@/widgets/overlay';
+import { loadVehicleDraft } from './vehicle_draft_store';
 import {
   fillSlot,
   jpegFile,
@@ -138,7 +139,8 @@ describe('draft', () => {
     await user.selectOptions(screen.getByLabelText('Merk / Brand Kendaraan *'), 'VESPA');
     await fillSlot(user, /2\. Kartu SIM C/, await jpegFile('sim.jpg', 320, 200));
     await subtitle(1);
-    await new Promise((r) => setTimeout(r, 700));
+    // The draft is written shortly after the last change.
+    await waitFor(async () => expect((await loadVehicleDraft('24680'))?.photos[1]).toBeTruthy());
     cleanup();
 
     await openForm();
@@ -167,7 +169,7 @@ describe('draft', () => {
     const user = userEvent.setup();
     await openForm();
     await user.selectOptions(screen.getByLabelText('Merk / Brand Kendaraan *'), 'TVS');
-    await new Promise((r) => setTimeout(r, 700));
+    await waitFor(async () => expect((await loadVehicleDraft('24680'))?.fields.brand).toBe('TVS'));
     cleanup();
     await SharedPreferencesUtils.setLoginData(new AuthLoginEntityData({ name: 'Budi', nik: '12345' }));
     await openForm();
