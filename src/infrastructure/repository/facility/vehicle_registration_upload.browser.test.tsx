@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it, vi } from 'vitest';
+import { waitFor } from '@testing-library/react';
 import { appConfig } from '@/shared/config';
 import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
 import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
@@ -111,7 +112,7 @@ describe('the answer as an envelope', () => {
     expect(errorText(e)).toBe(text);
     expect(await SharedPreferencesUtils.getToken()).toBe('');
     expect(await SharedPreferencesUtils.getRememberedNik()).toBe('24680');
-    await vi.waitFor(() => expect(fakeNavigator.calls).toBe(1));
+    await waitFor(() => expect(fakeNavigator.calls).toBe(1));
   });
 });
 

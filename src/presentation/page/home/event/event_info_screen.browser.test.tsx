@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventInfoScreen } from './event_info_screen';
@@ -57,11 +57,11 @@ describe('EventInfoScreen', () => {
     render(<EventInfoScreen />);
     await screen.findByText('A0');
     expect(titles().length).toBeLessThan(300);
-    await vi.waitFor(() => expect(titles()).toHaveLength(300));
+    await waitFor(() => expect(titles()).toHaveLength(300));
     expect(titles()[299]).toBe('A299');
 
     await user.click(screen.getByRole('button', { name: 'Event Kantor' }));
-    await vi.waitFor(() => expect(titles()).toHaveLength(150));
+    await waitFor(() => expect(titles()).toHaveLength(150));
     expect(titles()[0]).toBe('A1');
   });
 

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LeaveHistoryScreen } from './leave_history_screen';
@@ -124,12 +124,12 @@ describe('LeaveHistoryScreen', () => {
     document
       .querySelector('ion-refresher')!
       .dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
-    await vi.waitFor(() => expect(getSummary).toHaveBeenCalledTimes(3));
+    await waitFor(() => expect(getSummary).toHaveBeenCalledTimes(3));
     expect(getSummary.mock.calls[2][0]).toBe(thisYear - 1);
     await new Promise((r) => setTimeout(r, 20));
     expect(complete).not.toHaveBeenCalled();
     finish(summary);
-    await vi.waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
   });
 
   it('applies only the answer of the latest year when loads overlap', async () => {

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthLoginEntityData } from '@/domain/entities/auth';
@@ -41,7 +41,7 @@ describe('PayslipScreen', () => {
     vi.spyOn(SharedPreferencesUtils, 'getUserInfo').mockRejectedValue(new SyntaxError('no record'));
     const load = vi.spyOn(PayslipRepoImpl.prototype, 'getPayslip').mockRejectedValue(new Error('offline'));
     render(<PayslipScreen />);
-    await vi.waitFor(() => expect(load).toHaveBeenCalled());
+    await waitFor(() => expect(load).toHaveBeenCalled());
     await new Promise((r) => setTimeout(r, 0));
     expect(screen.getByTestId('salary-figure').textContent).toBe('Belum Diatur HR');
     expect(screen.getByText('Menunggu Input HR')).toBeTruthy();
