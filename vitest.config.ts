@@ -8,6 +8,9 @@ export default defineConfig({
   // "@/…" imports resolve through tsconfig.json's paths; every project extends this root config.
   resolve: { tsconfigPaths: true },
   test: {
+    // The default 5 s is a speed goal in disguise: the first ESLint run or a bcrypt hash takes longer
+    // than that on a machine busy with other work. Speed is measured by the benchmarks instead.
+    testTimeout: 30_000,
     projects: [
       {
         extends: true,
