@@ -46,7 +46,8 @@ const ban = {
   appAlias: { regex: '^@/', message: 'The stand-in backend and the app never import each other.' },
   contractShared: {
     regex: '^(?:@/|\\.{1,2}/(?:.*/)?)shared/(?!utils/|config$)',
-    message: 'The contract check uses the pure helpers of shared/utils and the settings of shared/config only.',
+    message:
+      'The contract check uses the pure helpers of shared/utils and the settings of shared/config only.',
   },
   contractClimb: {
     regex: '^(?:\\.\\./)+src/',
