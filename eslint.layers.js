@@ -125,7 +125,8 @@ export const importLayers = [
   // component or view model, and not the stand-in backend it is held against.
   {
     files: ['contract/**/*.{ts,tsx}'],
-    ignores: tests,
+    // Its tests and their fixture (contract/test/) start the stand-in backend.
+    ignores: [...tests, 'contract/test/**'],
     rules: restrict([
       ban.server,
       ban.presentation,

@@ -28,6 +28,15 @@ export default defineConfig({
       },
       {
         extends: true,
+        test: {
+          name: 'contract',
+          environment: 'node',
+          include: ['contract/**/*.test.ts'],
+          pool: 'forks',
+        },
+      },
+      {
+        extends: true,
         plugins: [materialSymbols(), react()],
         optimizeDeps: {
           include: [
