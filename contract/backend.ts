@@ -11,6 +11,13 @@ import { allowsOrigin } from './cors';
 import { ANDROID_ORIGIN, send, type Answer, type Sent } from './http';
 import { excerpt } from './secrets';
 
+/** The upload's headers: the client's common ones and the submission's Idempotency-Key. */
+export function uploadHeaders(token: string, idempotencyKey: string): Headers {
+  const headers = commonRequestHeaders(token);
+  headers.set('Idempotency-Key', idempotencyKey);
+  return headers;
+}
+
 /** An API answer as the app's client sees it: the decoded JSON, or the failure the screen shows. */
 export type Decoded = { ok: true; json: unknown } | { ok: false; reason: string; error: unknown };
 
@@ -43,8 +50,7 @@ export class Backend {
 
   /** The multipart registration as the upload sends it: its common headers and one Idempotency-Key. */
   async upload(path: string, form: FormData, idempotencyKey: string): Promise<Sent> {
-    const headers = commonRequestHeaders(this.token);
-    headers.set('Idempotency-Key', idempotencyKey);
+    const headers = uploadHeaders(this.token, idempotencyKey);
     headers.set('origin', ANDROID_ORIGIN);
     return this.keep(path, await send(this.apiBase + path, { method: 'POST', headers, body: form }));
   }
