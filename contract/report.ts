@@ -49,7 +49,7 @@ function pad(text: string, width: number): string {
   return text.length >= width ? text : text + ' '.repeat(width - text.length);
 }
 
-/** The terminal table: one line per check, the lenient members of a warning indented below it. */
+/** The terminal table: one line per check, its reader and the members a lenient reader did not take as sent below it. */
 export function renderTable(report: Report, color = false): string {
   const paint = (verdict: Verdict, text: string) => {
     if (!color) return text;
@@ -67,18 +67,16 @@ export function renderTable(report: Report, color = false): string {
   ];
   for (const row of report.rows) {
     const time = row.ms === undefined ? '' : `${Math.round(row.ms)} ms`;
-    const details = [
-      row.request ? `${row.request}${row.status === undefined ? '' : ` → ${row.status}`}:` : '',
-      row.reason,
-      row.reader ? `[read by ${row.reader}]` : '',
-    ]
-      .filter((part) => part !== '')
-      .join(' ');
+    const request = row.request
+      ? `${row.request}${row.status === undefined ? '' : ` → ${row.status}`}: `
+      : '';
+    const indent = ' '.repeat(2 + 8 + width + 2 + 8);
     lines.push(
-      `  ${paint(row.verdict, pad(row.verdict, 8))}${pad(row.check, width + 2)}${pad(time, 8)}${details}`,
+      `  ${paint(row.verdict, pad(row.verdict, 8))}${pad(row.check, width + 2)}${pad(time, 8)}${request}${row.reason}`,
     );
+    if (row.reader) lines.push(`${indent}read by ${row.reader}`);
     for (const note of row.fields ?? []) {
-      lines.push(`  ${' '.repeat(8 + width + 2 + 8)}· ${note.path} = ${note.sent}: ${WHAT[note.what]}`);
+      lines.push(`${indent}· ${note.path} = ${note.sent}: ${WHAT[note.what]}`);
     }
   }
   const { pass, warn, fail } = report.summary;
