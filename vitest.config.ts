@@ -33,6 +33,8 @@ export default defineConfig({
           environment: 'node',
           include: ['contract/**/*.test.ts'],
           pool: 'forks',
+          // Each case runs the whole check twice against a freshly seeded stand-in backend.
+          testTimeout: 30_000,
         },
       },
       {

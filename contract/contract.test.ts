@@ -1,4 +1,4 @@
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { afterEach, describe, expect, it } from 'vitest';
 import { endpoints } from '@/infrastructure/remote/endpoints';
 import { registrationFields as formFields } from '@/presentation/page/home/facility/widgets/vehicle_form_rules';
@@ -354,13 +354,6 @@ describe('the contract check against a deviating backend', () => {
 });
 
 describe('the command line', () => {
-  const cli = (args: string[], env: Record<string, string> = {}) =>
-    spawnSync('npx', ['tsx', 'contract/main.ts', ...args], {
-      encoding: 'utf8',
-      env: { ...process.env, KIRNO_CONTRACT_PASSWORD: '', ...env },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-
   it('runs as npm run contract does and exits 0 against the stand-in', async () => {
     backend = await startDeviatingBackend();
     const b = backend;
@@ -373,8 +366,7 @@ describe('the command line', () => {
       BUDI,
       '--allow-http',
     ];
-    // spawnSync would block this process, which serves the backend: run the child asynchronously.
-    const { spawn } = await import('node:child_process');
+    // Asynchronously: this process serves the backend the child talks to.
     const child = spawn('npx', ['tsx', 'contract/main.ts', ...args, '--json'], {
       env: { ...process.env, KIRNO_CONTRACT_PASSWORD: PASSWORD },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -386,16 +378,23 @@ describe('the command line', () => {
     expect((JSON.parse(out) as Report).summary.fail).toBe(0);
     expect(out).not.toContain(PASSWORD);
     for (const token of b.tokens) expect(out).not.toContain(token);
-  });
+  }, 60_000);
 
   it.each([
     [['--api', 'https://x.example/api', '--nik', '1'], '--storage is missing'],
     [['--api', 'ftp://x', '--storage', 'https://x', '--nik', '1'], 'is not http(s)'],
     [['--api', 'https://x', '--storage', 'https://x', '--nik', '1', '--password', 'p'], 'never an argument'],
     [['--api', 'https://x', '--storage', 'https://x', '--nik', '1'], 'No password'],
-  ])('refuses %j with exit 2', (args, text) => {
-    const result = cli(args);
-    expect(result.status).toBe(2);
-    expect(result.stderr).toContain(text);
+  ])('refuses %j with exit 2', async (args, text) => {
+    const err: string[] = [];
+    const code = await main(args, {
+      env: {},
+      out: () => undefined,
+      err: (t) => err.push(t),
+      askPassword: async () => undefined,
+      color: false,
+    });
+    expect(code).toBe(2);
+    expect(err.join('')).toContain(text);
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The layering rules of eslint.layers.js, run through ESLint's Node API with the project's own
 // config: each planted fixture (one import each) is linted as if it stood in a folder of the app.
@@ -63,6 +63,11 @@ const refused: [string, string][] = [
 ];
 
 describe('import layers', () => {
+  // The first lint loads the config and the TypeScript parser; that is not any one case's time.
+  beforeAll(async () => {
+    await eslint.lintText('', { filePath: join(root, 'src/shared/utils/x.ts') });
+  }, 60_000);
+
   it.each(refused)('refuses %s in %s', async (fixture, as) => {
     expect(await layerErrors(fixture, as)).toHaveLength(1);
   });
