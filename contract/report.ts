@@ -13,6 +13,8 @@ export interface CheckRow {
   /** The request, when the check made one: "GET /vehicle/my-tickets". */
   request?: string;
   status?: number;
+  /** The envelope of the answer as `BaseResponse.fromJson` read it. */
+  envelope?: { status: boolean; message: string };
   ms?: number;
   /** The app's reader that judged the answer ("FacilityRepoImpl.getVehicleTickets: ticketsFromData"). */
   reader?: string;
@@ -67,9 +69,9 @@ export function renderTable(report: Report, color = false): string {
   ];
   for (const row of report.rows) {
     const time = row.ms === undefined ? '' : `${Math.round(row.ms)} ms`;
-    const request = row.request
-      ? `${row.request}${row.status === undefined ? '' : ` → ${row.status}`}: `
-      : '';
+    const answered = row.status === undefined ? '' : ` → ${row.status}`;
+    const envelope = row.envelope ? `, "status": ${String(row.envelope.status)}` : '';
+    const request = row.request ? `${row.request}${answered}${envelope}: ` : '';
     const indent = ' '.repeat(2 + 8 + width + 2 + 8);
     lines.push(
       `  ${paint(row.verdict, pad(row.verdict, 8))}${pad(row.check, width + 2)}${pad(time, 8)}${request}${row.reason}`,

@@ -96,10 +96,11 @@ async function readRow(backend: Backend, spec: ReadSpec): Promise<{ row: CheckRo
   const envelope = recordedRead(decoded.json, (json) => BaseResponse.fromJson(json));
   if (!envelope.ok)
     return { row: { ...base, verdict: 'fail', reason: `the envelope is refused: ${envelope.error}` } };
+  const shown = { ...base, envelope: { status: envelope.value.status, message: envelope.value.message } };
   if (status !== 200 || !envelope.value.status) {
     return {
       row: {
-        ...base,
+        ...shown,
         verdict: 'fail',
         reason: `answered ${status} with "status": ${String(envelope.value.status)} and "${envelope.value.message}": the screen shows an error`,
       },
@@ -107,14 +108,14 @@ async function readRow(backend: Backend, spec: ReadSpec): Promise<{ row: CheckRo
   }
   const read = recordedRead(decoded.json, spec.read);
   if (!read.ok)
-    return { row: { ...base, verdict: 'fail', reason: `refused: ${read.error}`, fields: read.notes } };
+    return { row: { ...shown, verdict: 'fail', reason: `refused: ${read.error}`, fields: read.notes } };
   const warning = spec.warning?.(read.value);
   const described = spec.describe(read.value);
   if (read.notes.length > 0 || warning) {
     const fell = read.notes.length > 0 ? `; ${read.notes.length} member(s) not as the app reads them` : '';
     return {
       row: {
-        ...base,
+        ...shown,
         verdict: 'warn',
         reason: `accepted (${described})${warning ? `; ${warning}` : ''}${fell}`,
         fields: read.notes,
@@ -122,7 +123,7 @@ async function readRow(backend: Backend, spec: ReadSpec): Promise<{ row: CheckRo
       value: read.value,
     };
   }
-  return { row: { ...base, verdict: 'pass', reason: `accepted: ${described}` }, value: read.value };
+  return { row: { ...shown, verdict: 'pass', reason: `accepted: ${described}` }, value: read.value };
 }
 
 export async function runContract(options: ContractOptions): Promise<Report> {
