@@ -44,6 +44,15 @@ const ban = {
     message: 'The app and the stand-in backend never import each other.',
   },
   appAlias: { regex: '^@/', message: 'The stand-in backend and the app never import each other.' },
+  contractShared: {
+    regex: '^(?:@/|\\.{1,2}/(?:.*/)?)shared/(?!utils/|config$)',
+    message:
+      'The contract check uses the pure helpers of shared/utils and the settings of shared/config only.',
+  },
+  contractClimb: {
+    regex: '^(?:\\.\\./)+src/',
+    message: "The contract check names the app's layers through the alias: '@/infrastructure/…'.",
+  },
 };
 
 const tests = ['**/*.test.ts', '**/*.test.tsx'];
@@ -111,6 +120,21 @@ export const importLayers = [
     files: ['src/shared/**/*.{ts,tsx}'],
     ignores: tests,
     rules: restrict([ban.server, ban.uiInShared, ban.climb]),
+  },
+  // The backend contract check reads answers the way the app does, below the UI: no screen,
+  // component or view model, and not the stand-in backend it is held against.
+  {
+    files: ['contract/**/*.{ts,tsx}'],
+    // Its tests and their fixture (contract/test/) start the stand-in backend.
+    ignores: [...tests, 'contract/test/**'],
+    rules: restrict([
+      ban.server,
+      ban.presentation,
+      ban.widgets,
+      ban.viewmodel,
+      ban.contractShared,
+      ban.contractClimb,
+    ]),
   },
   ...serverBlocks(),
 ];

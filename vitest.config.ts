@@ -31,6 +31,17 @@ export default defineConfig({
       },
       {
         extends: true,
+        test: {
+          name: 'contract',
+          environment: 'node',
+          include: ['contract/**/*.test.ts'],
+          pool: 'forks',
+          // Each case runs the whole check twice against a freshly seeded stand-in backend.
+          testTimeout: 30_000,
+        },
+      },
+      {
+        extends: true,
         plugins: [materialSymbols(), react()],
         optimizeDeps: {
           include: [

@@ -21,8 +21,19 @@ const steps = [
   { name: 'typecheck', cmd: ['npm', 'run', 'typecheck'] },
   { name: 'lint', cmd: ['npm', 'run', 'lint'] },
   {
-    name: 'unit and server tests',
-    cmd: ['npx', 'vitest', 'run', '--project', 'unit', '--project', 'server', ...vitestJson('unit')],
+    name: 'unit, server and contract check tests',
+    cmd: [
+      'npx',
+      'vitest',
+      'run',
+      '--project',
+      'unit',
+      '--project',
+      'server',
+      '--project',
+      'contract',
+      ...vitestJson('unit'),
+    ],
   },
   {
     name: 'component tests',

@@ -255,5 +255,6 @@ describe('password hashing', () => {
     } finally {
       await slow.close();
     }
-  });
+    // Seeding and three logins at cost 11 are seconds of hashing on a loaded machine.
+  }, 30_000);
 });

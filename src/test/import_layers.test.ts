@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ESLint } from 'eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The layering rules of eslint.layers.js, run through ESLint's Node API with the project's own
 // config: each planted fixture (one import each) is linted as if it stood in a folder of the app.
@@ -52,12 +52,22 @@ const refused: [string, string][] = [
   ['server_code', 'src/presentation/page/x.tsx'],
   ['api_client', 'src/presentation/page/home/x.tsx'],
   ['api_client', 'src/viewmodel/x.ts'],
+  // The contract check reads answers below the UI and is not part of the stand-in backend.
+  ...placed(
+    ['static_screen', 'lazy_screen', 'widget', 'view_model', 'store', 'server_code', 'app_code'],
+    'contract/x.ts',
+  ),
   ['app_code', 'server/test/x.ts'],
   ['app_code', 'server/src/x.ts'],
   ['app_alias', 'server/src/x.ts'],
 ];
 
 describe('import layers', () => {
+  // The first lint loads the config and the TypeScript parser; that is not any one case's time.
+  beforeAll(async () => {
+    await eslint.lintText('', { filePath: join(root, 'src/shared/utils/x.ts') });
+  }, 60_000);
+
   it.each(refused)('refuses %s in %s', async (fixture, as) => {
     expect(await layerErrors(fixture, as)).toHaveLength(1);
   });
@@ -73,6 +83,9 @@ describe('import layers', () => {
     ['static_screen', 'src/presentation/page/x.tsx'],
     ['lazy_screen', 'src/presentation/page/x.tsx'],
     ['server_clean', 'server/test/x.ts'],
+    ['api_client', 'contract/x.ts'],
+    ['clean_model', 'contract/x.ts'],
+    ['server_code', 'contract/x.test.ts'],
     // Tests may reach across layers (a model's test builds its input with a repository helper).
     ['api_client', 'src/data/models/x.test.ts'],
   ])('allows %s in %s', async (fixture, as) => {
@@ -85,6 +98,11 @@ describe('import layers', () => {
       'widget',
       'src/shared/utils/x.ts',
       'shared/ holds plain helpers below the UI: no component, screen or view model.',
+    ],
+    [
+      'store',
+      'contract/x.ts',
+      'The contract check uses the pure helpers of shared/utils and the settings of shared/config only.',
     ],
     [
       'relative_climb',

@@ -19,3 +19,14 @@ export function resolveImageUrl(reference: string, config: StorageConfig = appCo
   if (path.startsWith('kendaraan/')) path = path.slice('kendaraan/'.length);
   return `${config.storageBaseUrl}/kendaraan/${path}`;
 }
+
+/**
+ * The address of a menu photo: a file name is looked up in "/food_menu/" of the storage; a full
+ * address (old storage hosts included) is resolved like every other stored file. A day without a
+ * photo has no address, so no request is made for it.
+ */
+export function menuPhotoUrl(photo: string, config: StorageConfig = appConfig): string | undefined {
+  if (photo.trim() === '') return undefined;
+  if (/^https?:\/\//.test(photo)) return resolveImageUrl(photo, config);
+  return `${config.storageBaseUrl}/food_menu/${photo}`;
+}

@@ -106,7 +106,7 @@ export class NetworkApiService extends BaseApiService {
 }
 
 /** The JSON requests' headers: the common ones plus the JSON content type. */
-function requestHeaders(token: string, extra?: Record<string, string>): Headers {
+export function requestHeaders(token: string, extra?: Record<string, string>): Headers {
   const headers = commonRequestHeaders(token, extra);
   headers.set('content-type', 'application/json');
   return headers;

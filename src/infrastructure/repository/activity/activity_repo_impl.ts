@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '@/shared/utils/json';
+import { endpoints } from '@/infrastructure/remote/endpoints';
 import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 
 /**
@@ -20,6 +21,6 @@ export class ActivityRepoImpl {
   private api = new NetworkApiService();
 
   async getHistory(): Promise<JsonObject[]> {
-    return historyRecords(await this.api.getResponse('/vehicle/tickets'));
+    return historyRecords(await this.api.getResponse(endpoints.ticketHistory));
   }
 }

@@ -1,6 +1,7 @@
 import { AuthLoginEntityData } from '@/domain/entities/auth';
 import { BaseResponse } from '@/domain/entities/base';
 import { isJsonObject, lenientString } from '@/shared/utils/json';
+import { endpoints } from '@/infrastructure/remote/endpoints';
 import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 
 /** The plant of a "/v1/auth/me" answer: the text form of data.plant, "" when unusable. */
@@ -14,7 +15,7 @@ export class AuthRepoImpl {
   private readonly api = new NetworkApiService();
 
   async loginUser(nik: string, password: string): Promise<BaseResponse<AuthLoginEntityData> | undefined> {
-    const json = await this.api.post('/login', { username: nik, password });
+    const json = await this.api.post(endpoints.login, { username: nik, password });
     return BaseResponse.fromJson(json, (data) => AuthLoginEntityData.fromLoginAnswer(json, data));
   }
 
@@ -25,7 +26,7 @@ export class AuthRepoImpl {
     token: string,
   ): Promise<BaseResponse<unknown> | undefined> {
     const json = await this.api.post(
-      '/v1/auth/setup-password',
+      endpoints.setupPassword,
       { password, password_confirmation: confirmation },
       { Authorization: `Bearer ${token}` },
     );
@@ -34,6 +35,6 @@ export class AuthRepoImpl {
 
   /** The signed-in user's plant as the backend knows it ("" when it sends none). */
   async getPlant(): Promise<string> {
-    return plantFromMe(await this.api.getResponse('/v1/auth/me'));
+    return plantFromMe(await this.api.getResponse(endpoints.me));
   }
 }

@@ -2,6 +2,7 @@ import { VehiclePassesResponse } from '@/data/models/facility_model';
 import { VehicleRegistrationTicketModel } from '@/data/models/vehicle_registration_model';
 import { BaseResponse } from '@/domain/entities/base';
 import { asJsonObject } from '@/shared/utils/json';
+import { endpoints } from '@/infrastructure/remote/endpoints';
 import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 import { registerVehicle, type RegistrationPhotos, type UploadOptions } from './vehicle_registration_upload';
 
@@ -16,12 +17,12 @@ export class FacilityRepoImpl {
   private readonly api = new NetworkApiService();
 
   async getVehicleTickets(): Promise<BaseResponse<VehicleRegistrationTicketModel[]>> {
-    const json = await this.api.getResponse('/vehicle/my-tickets');
+    const json = await this.api.getResponse(endpoints.vehicleTickets);
     return BaseResponse.fromJson(json, ticketsFromData);
   }
 
   async getVehiclePasses(): Promise<BaseResponse<VehiclePassesResponse>> {
-    const json = await this.api.getResponse('/vehicle/my-passes');
+    const json = await this.api.getResponse(endpoints.vehiclePasses);
     return BaseResponse.fromJson(json, (data) => VehiclePassesResponse.fromJson(data));
   }
 

@@ -6,6 +6,7 @@ import { appConfig } from '@/shared/config';
 import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
 import { isJsonObject } from '@/shared/utils/json';
 import { FetchDataException, UnauthorisedException } from '@/infrastructure/remote/app_exception';
+import { endpoints } from '@/infrastructure/remote/endpoints';
 import {
   commonRequestHeaders,
   endSessionAfter401,
@@ -38,7 +39,6 @@ export interface UploadOptions {
   onProgress?: (sent: number, total: number) => void;
 }
 
-export const UPLOAD_PATH = '/vehicle/register';
 const ATTEMPTS = 3;
 const RETRY_PAUSE_MS = 400;
 
@@ -102,7 +102,7 @@ export async function registerVehicle(
   photos: RegistrationPhotos,
   opts: UploadOptions,
 ): Promise<BaseResponse<unknown>> {
-  const url = appConfig.apiBaseUrl + UPLOAD_PATH;
+  const url = appConfig.apiBaseUrl + endpoints.vehicleRegister;
   try {
     const token = await SharedPreferencesUtils.getToken();
     log('==================== [KIRNO API MULTIPART 5-PHOTOS] ====================');

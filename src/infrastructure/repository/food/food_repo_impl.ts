@@ -1,6 +1,7 @@
 import type { AttendanceStatusModel } from '@/data/models/attendance_status_model';
 import { BaseResponse } from '@/domain/entities/base';
 import { foodDaysFromData, type FoodEntity } from '@/domain/entities/food';
+import { endpoints } from '@/infrastructure/remote/endpoints';
 import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 import { AttendanceRepoImpl } from '@/infrastructure/repository/attendance/attendance_repo_impl';
 
@@ -11,7 +12,7 @@ export class FoodRepoImpl {
 
   /** "/food/menu": the days in the backend's order; a "data" that is not a list fails. */
   async foodMenu(): Promise<BaseResponse<FoodEntity[]>> {
-    return BaseResponse.fromJson(await this.api.getResponse('/food/menu'), foodDaysFromData);
+    return BaseResponse.fromJson(await this.api.getResponse(endpoints.foodMenu), foodDaysFromData);
   }
 
   /** "/today/status": today's catering counts (the attendance repository's read). */
@@ -21,6 +22,6 @@ export class FoodRepoImpl {
 
   /** "/food/update" with one of the two body shapes; only the envelope's status and message count. */
   async save(body: Record<string, unknown>): Promise<BaseResponse<unknown>> {
-    return BaseResponse.fromJson(await this.api.post('/food/update', body));
+    return BaseResponse.fromJson(await this.api.post(endpoints.foodUpdate, body));
   }
 }

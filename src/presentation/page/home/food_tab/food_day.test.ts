@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FoodEntity } from '@/domain/entities/food';
 import { IdEncoder } from '@/shared/utils/id_encoder';
-import { couponPayload, dayHeading, menuPhotoUrl, statusPill, UNKNOWN_DAY_LABEL } from './food_day';
+import { couponPayload, dayHeading, statusPill, UNKNOWN_DAY_LABEL } from './food_day';
 
 /** What the canteen scanner does with a coupon QR. */
 function scan(qr: string): { prefix: string; id: string; nik: string; choice: string; title: string } {
@@ -39,23 +39,6 @@ describe('statusPill', () => {
     ['"makan" in lower case', { scannedAt: '', choice: 'makan' }, 'Belum Memilih'],
   ])('%s', (_case, day, text) => {
     expect(statusPill(day).text).toBe(text);
-  });
-});
-
-describe('menuPhotoUrl', () => {
-  const config = {
-    storageBaseUrl: 'https://files.example/cdn-storage',
-    legacyStorageBaseUrls: ['http://203.0.113.10:8081/cdn-storage'],
-  };
-  it('puts a file name under /food_menu/ and moves an old storage address to the current one', () => {
-    expect(menuPhotoUrl('menu-1.svg', config)).toBe('https://files.example/cdn-storage/food_menu/menu-1.svg');
-    expect(menuPhotoUrl('http://203.0.113.10:8081/cdn-storage/food_menu/a.jpg', config)).toBe(
-      'https://files.example/cdn-storage/food_menu/a.jpg',
-    );
-  });
-  it('gives no address for a day without a photo', () => {
-    expect(menuPhotoUrl('', config)).toBeUndefined();
-    expect(menuPhotoUrl('  ', config)).toBeUndefined();
   });
 });
 

@@ -1,10 +1,8 @@
-// Pure rules of the catering screen: how a day is labelled, its status pill, the photo address
-// and the coupon text.
+// Pure rules of the catering screen: how a day is labelled, its status pill and the coupon text
+// (the photo address is `menuPhotoUrl` of shared/utils/image_url.ts).
 import { MAKAN, TIDAK_MAKAN, type FoodEntity } from '@/domain/entities/food';
-import { appConfig } from '@/shared/config';
 import { base64Utf8, IdEncoder } from '@/shared/utils/id_encoder';
 import { formatDate, parseDate, todayKey } from '@/shared/utils/utils';
-import { resolveImageUrl, type StorageConfig } from '@/shared/utils/image_url';
 
 export const UNKNOWN_DAY_LABEL = 'Tanggal tidak diketahui';
 
@@ -39,17 +37,6 @@ export function statusPill(day: Pick<FoodEntity, 'scannedAt' | 'choice'>): Statu
   if (day.choice === MAKAN) return { text: 'Kupon Aktif', color: '#2563EB', background: '#EFF6FF' };
   if (day.choice === TIDAK_MAKAN) return { text: 'Tidak Makan', color: '#B91C1C', background: '#FEF2F2' };
   return { text: 'Belum Memilih', color: '#475569', background: '#F1F5F9' };
-}
-
-/**
- * The address of a menu photo: a file name is looked up in "/food_menu/" of the storage; a full
- * address (old storage hosts included) is resolved like every other stored file. A day without a
- * photo has no address, so no request is made for it.
- */
-export function menuPhotoUrl(photo: string, config: StorageConfig = appConfig): string | undefined {
-  if (photo.trim() === '') return undefined;
-  if (/^https?:\/\//.test(photo)) return resolveImageUrl(photo, config);
-  return `${config.storageBaseUrl}/food_menu/${photo}`;
 }
 
 /** "42#12345#MAKAN#Nasi Ayam": what the canteen scanner reads. */

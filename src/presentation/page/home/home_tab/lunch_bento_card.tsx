@@ -8,6 +8,7 @@ import { flatUpdateBody, MAKAN, TIDAK_MAKAN, type FoodChoice, type FoodEntity } 
 import { Status } from '@/infrastructure/remote/response/status';
 import { MenuConfig } from '@/shared/constant/menu_config';
 import { useListenable } from '@/shared/listenable';
+import { menuPhotoUrl } from '@/shared/utils/image_url';
 import { formatDate } from '@/shared/utils/utils';
 import type { FoodViewModel } from '@/viewmodel/food_view_model';
 import { AppIcon } from '@/widgets/app_icon';
@@ -15,7 +16,6 @@ import { useIsMounted } from '@/widgets/base_page';
 import { BaseAlert } from '@/widgets/dialog_widget';
 import { showSnackBar } from '@/widgets/overlay';
 import { QrPreviewModal } from '@/presentation/widgets/qr_preview_modal';
-import { menuPhotoUrl } from '@/presentation/page/home/food_tab/food_day';
 import { MealChoiceButton } from '@/presentation/page/home/food_tab/meal_choice_button';
 import { MenuPhoto } from '@/presentation/page/home/food_tab/menu_photo';
 import { MenuText } from '@/presentation/page/home/food_tab/menu_text';
