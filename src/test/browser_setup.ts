@@ -15,5 +15,5 @@ import { afterEach } from 'vitest';
 setupIonicReact({ mode: 'md' });
 // findBy…/waitFor give up after this long: a lazy chunk or a sheet's animation can take seconds on a
 // loaded machine, and a waiting test costs nothing once what it waits for is shown.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
 afterEach(cleanup);

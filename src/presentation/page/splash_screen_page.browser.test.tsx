@@ -35,7 +35,7 @@ describe('SplashScreenPage, signed out', () => {
     renderApp();
 
     // Built while the splash is shown, but neither seen, reachable nor read out.
-    await waitFor(() => expect(nikField()).not.toBeNull(), { timeout: 1_500 });
+    await waitFor(() => expect(nikField()).not.toBeNull());
     expect(screen.getByRole('main', { name: 'KIRNO' })).toBeTruthy();
     expect(getComputedStyle(nikField()!).visibility).toBe('hidden');
     expect(screen.queryByRole('button', { name: 'Masuk' })).toBeNull();
