@@ -60,6 +60,43 @@ function invalidProps(id: string, message?: string) {
   return message ? { 'aria-invalid': true, 'aria-describedby': id } : {};
 }
 
+/** A list to choose from that starts empty, with its placeholder shown and not choosable. */
+function ChoiceField(props: {
+  id: string;
+  label: string;
+  placeholder: string;
+  options: readonly string[];
+  value: string | undefined;
+  onChange: (value: string | undefined) => void;
+  error?: string;
+}) {
+  const errorId = `${props.id}-error`;
+  return (
+    <>
+      <label className="vehicle-form__label" htmlFor={props.id}>
+        {props.label}
+      </label>
+      <select
+        id={props.id}
+        className={`vehicle-form__input vehicle-form__select${props.value ? '' : ' empty'}`}
+        value={props.value ?? ''}
+        onChange={(e) => props.onChange(e.target.value || undefined)}
+        {...invalidProps(errorId, props.error)}
+      >
+        <option value="" disabled>
+          {props.placeholder}
+        </option>
+        {props.options.map((o) => (
+          <option key={o} value={o}>
+            {o}
+          </option>
+        ))}
+      </select>
+      <FieldError id={errorId} message={props.error} />
+    </>
+  );
+}
+
 export function VehicleLimitNotice() {
   return (
     <div className="vehicle-form__notice" role="note">
@@ -171,47 +208,24 @@ export function VehicleSpecSection({ form }: FormProps) {
       />
       <FieldError id={id('nama-error')} message={errors.namaStnk} />
 
-      <label className="vehicle-form__label" htmlFor={id('brand')}>
-        Merk / Brand Kendaraan *
-      </label>
-      <select
+      <ChoiceField
         id={id('brand')}
-        className={`vehicle-form__input vehicle-form__select${fields.brand ? '' : ' empty'}`}
-        value={fields.brand ?? ''}
-        onChange={(e) => edit({ brand: e.target.value || undefined })}
-        {...invalidProps(id('brand-error'), errors.brand)}
-      >
-        <option value="" disabled>
-          Pilih Merk Kendaraan
-        </option>
-        {BRANDS.map((b) => (
-          <option key={b} value={b}>
-            {b}
-          </option>
-        ))}
-      </select>
-      <FieldError id={id('brand-error')} message={errors.brand} />
-
-      <label className="vehicle-form__label" htmlFor={id('tipe')}>
-        Tipe Kendaraan (Transmisi / Jenis) *
-      </label>
-      <select
+        label="Merk / Brand Kendaraan *"
+        placeholder="Pilih Merk Kendaraan"
+        options={BRANDS}
+        value={fields.brand}
+        onChange={(brand) => edit({ brand })}
+        error={errors.brand}
+      />
+      <ChoiceField
         id={id('tipe')}
-        className={`vehicle-form__input vehicle-form__select${fields.tipeKendaraan ? '' : ' empty'}`}
-        value={fields.tipeKendaraan ?? ''}
-        onChange={(e) => edit({ tipeKendaraan: e.target.value || undefined })}
-        {...invalidProps(id('tipe-error'), errors.tipeKendaraan)}
-      >
-        <option value="" disabled>
-          Pilih Tipe Kendaraan
-        </option>
-        {VEHICLE_TYPES.map((t) => (
-          <option key={t} value={t}>
-            {t}
-          </option>
-        ))}
-      </select>
-      <FieldError id={id('tipe-error')} message={errors.tipeKendaraan} />
+        label="Tipe Kendaraan (Transmisi / Jenis) *"
+        placeholder="Pilih Tipe Kendaraan"
+        options={VEHICLE_TYPES}
+        value={fields.tipeKendaraan}
+        onChange={(tipeKendaraan) => edit({ tipeKendaraan })}
+        error={errors.tipeKendaraan}
+      />
     </Section>
   );
 }
