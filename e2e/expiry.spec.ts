@@ -118,19 +118,31 @@ test('Budi sees his expiring documents on Beranda, and the sheet once a day', as
   await page.waitForTimeout(500);
   await expect(page.getByTestId('expiry-sheet')).toHaveCount(0);
 
-  // The strip opens the vehicle screen on its parking-pass tab.
+  // The strip opens the vehicle screen on its parking-pass tab, with the pass of the vehicle its
+  // second line names.
+  const named = (await page.getByTestId('expiry-strip').locator('.expiry-strip__detail').textContent()) ?? '';
   await page.getByTestId('expiry-strip').click();
   await expect(page.getByRole('heading', { name: 'Kendaraan Saya' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'QR Parkir' })).toHaveAttribute('aria-selected', 'true');
+  const chip = page.getByRole('group', { name: 'Pilih kendaraan' }).getByRole('button', { pressed: true });
+  await expect(chip).toHaveCount(1);
+  expect(named).toContain((await chip.textContent()) ?? '-');
 });
 
-test('"Perbarui sekarang" closes the sheet and opens the parking passes', async ({ page }) => {
+test('"Perbarui sekarang" closes the sheet and opens the pass of the vehicle it announces', async ({
+  page,
+}) => {
   await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password, { expirySheet: true });
   const sheet = page.getByTestId('expiry-sheet');
+  await expect(sheet.getByRole('listitem').first()).toContainText('Masa berlaku plat T 5678 DEF sudah habis');
   await sheet.getByRole('button', { name: 'Perbarui sekarang' }).click();
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Kendaraan Saya' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'QR Parkir' })).toHaveAttribute('aria-selected', 'true');
+  const chips = page.getByRole('group', { name: 'Pilih kendaraan' });
+  await expect(chips.getByRole('button', { name: 'T 5678 DEF' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(chips.getByRole('button', { name: 'T 1234 ABC' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByRole('article', { name: 'Tiket parkir T 5678 DEF' })).toBeVisible();
 });
 
 test('an employee without vehicles sees no strip and no sheet', async ({ page }) => {

@@ -14,8 +14,17 @@ export function expiryLook(expired: boolean) {
     : { color: '#B45309', background: '#FFF7ED', border: '#FED7AA', icon: calendarBusyIcon };
 }
 
-/** The home tab's strip: every entry (up to 30 days ahead and any past) counted in one line. */
-export function ExpiryAlertStrip({ entries, onTap }: { entries: readonly ExpiryEntry[]; onTap: () => void }) {
+/**
+ * The home tab's strip: every entry (up to 30 days ahead and any past) counted in one line. A tap
+ * renews the entry it names: the only one, or the soonest (the second line) of several.
+ */
+export function ExpiryAlertStrip({
+  entries,
+  onTap,
+}: {
+  entries: readonly ExpiryEntry[];
+  onTap: (entry: ExpiryEntry) => void;
+}) {
   if (entries.length === 0) return null;
   const sorted = sortEntries(entries);
   const expired = entries.some((e) => e.expired);
@@ -35,7 +44,7 @@ export function ExpiryAlertStrip({ entries, onTap }: { entries: readonly ExpiryE
       type="button"
       className={expired ? 'expiry-strip is-expired' : 'expiry-strip'}
       style={vars}
-      onClick={onTap}
+      onClick={() => onTap(sorted[0])}
       data-testid="expiry-strip"
     >
       <AppIcon src={look.icon} aria-hidden="true" className="expiry-strip__icon" />

@@ -51,7 +51,8 @@ describe('ExpiryAlertStrip', () => {
     expect(strip.querySelector('.expiry-strip__headline')?.textContent).toBe(headline);
     expect(strip.querySelector('.expiry-strip__detail')?.textContent ?? null).toBe(detail);
     await userEvent.click(strip);
-    expect(onTap).toHaveBeenCalledOnce();
+    // It renews the entry it names: the only one, or the soonest of several (the second line).
+    expect(onTap).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ text: detail ?? headline }));
   });
 
   it('shows nothing without entries', () => {
@@ -102,7 +103,8 @@ describe('ExpirySheet.maybeShow', () => {
     ]);
     await userEvent.click(within(sheet).getByText('Perbarui sekarang'));
     await done;
-    expect(onRenew).toHaveBeenCalledOnce();
+    // The first entry it lists is the one renewed.
+    expect(onRenew).toHaveBeenCalledExactlyOnceWith(entries[2]);
 
     // The same day again: nothing.
     await ExpirySheet.maybeShow(shown, entries, onRenew);

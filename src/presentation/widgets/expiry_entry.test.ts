@@ -57,12 +57,10 @@ describe('the once-a-day sheet', () => {
 });
 
 describe('expiryFeedItems', () => {
-  it('builds an amber row for a coming date and a red one for a past date', () => {
-    const onTap = () => undefined;
-    const [soon, past] = expiryFeedItems(
-      [entry(5, ExpiryDoc.pajak, 'B 1 A'), entry(-3, ExpiryDoc.sim, '')],
-      onTap,
-    );
+  it('builds an amber row for a coming date and a red one for a past date, each renewing its entry', () => {
+    const renewed: ExpiryEntry[] = [];
+    const entries = [entry(5, ExpiryDoc.pajak, 'B 1 A'), entry(-3, ExpiryDoc.sim, '')];
+    const [soon, past] = expiryFeedItems(entries, (e) => renewed.push(e));
     expect(soon).toMatchObject({
       title: 'Pajak STNK B 1 A',
       subtitle: 'Habis 5 hari lagi (12 Mar 2025)',
@@ -70,7 +68,6 @@ describe('expiryFeedItems', () => {
       statusColor: '#D97706',
       iconColor: '#D97706',
       iconBackground: '#FFF7ED',
-      onTap,
     });
     expect(past).toMatchObject({
       title: 'SIM',
@@ -80,5 +77,8 @@ describe('expiryFeedItems', () => {
       iconBackground: '#FEF2F2',
     });
     expect(soon.key).not.toBe(past.key);
+    past.onTap();
+    soon.onTap();
+    expect(renewed).toEqual([entries[1], entries[0]]);
   });
 });

@@ -9,7 +9,10 @@ export const EXPIRY_SHEET_LAST_SHOWN = 'expiry_sheet_last_shown';
 /** Documents this close (in days) or already expired open the once-a-day sheet. */
 export const SHEET_WINDOW_DAYS = 7;
 
-/** An expiry alert tied to a vehicle (`plate` in display form), or to the licence (`plate` empty). */
+/**
+ * An expiry alert tied to a vehicle (`plate` in display form), or to the licence (`plate` empty).
+ * Its "Perbarui" opens the parking pass of that plate; the licence's, the first vehicle's.
+ */
 export class ExpiryEntry {
   constructor(
     readonly alert: ExpiryAlert,

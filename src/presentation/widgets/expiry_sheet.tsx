@@ -78,12 +78,12 @@ export const ExpirySheet = {
   /**
    * Shows the sheet when a document is within a week, it has not been shown today, the host is
    * still shown and its page is the topmost one. Completes when it closes or was not shown;
-   * "Perbarui sekarang" closes it, then runs `onRenew`.
+   * "Perbarui sekarang" closes it, then runs `onRenew` with the first entry it lists.
    */
   async maybeShow(
     host: ExpirySheetHost,
     entries: readonly ExpiryEntry[],
-    onRenew: () => void,
+    onRenew: (entry: ExpiryEntry) => void,
   ): Promise<void> {
     const { isShown } = host;
     if (!shouldShowExpirySheet(entries, lastShown())) return;
@@ -106,6 +106,6 @@ export const ExpirySheet = {
         label: expired ? 'Ada dokumen yang sudah habis' : 'Dokumen Anda segera habis',
       },
     );
-    if (renew) onRenew();
+    if (renew) onRenew(shown[0]);
   },
 };

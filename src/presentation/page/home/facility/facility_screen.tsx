@@ -142,10 +142,12 @@ function TicketList({ tickets }: { tickets: readonly VehicleRegistrationTicketMo
 export interface FacilityScreenProps {
   /** 0 "QR Parkir", 1 "Pendaftaran"; other values go to the nearer tab. */
   initialTab: number;
+  /** The plate (display form) whose pass is selected first; absent, empty or unknown: the first vehicle. */
+  initialPlate?: string;
 }
 
 /** "Kendaraan Saya": the parking pass of each registered vehicle and the registration tickets. */
-export function FacilityScreen({ initialTab }: FacilityScreenProps) {
+export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps) {
   const isMounted = useIsMounted();
   const [repo] = useState(() => new FacilityRepoImpl());
   const [tab, setTab] = useState(() => Math.max(0, Math.min(1, Math.trunc(initialTab) || 0)));
@@ -158,6 +160,8 @@ export function FacilityScreen({ initialTab }: FacilityScreenProps) {
   const [ticketsError, setTicketsError] = useState<string>();
   const [selectedVehicle, setSelectedVehicle] = useState(0);
   const [employee, setEmployee] = useState<{ name?: string; nik?: string }>({});
+  // Applied to the first list that arrives; later reloads keep the user's own choice.
+  const wantedPlate = useRef(initialPlate || undefined);
 
   const loadUserInfo = useCallback(async () => {
     try {
@@ -174,8 +178,14 @@ export function FacilityScreen({ initialTab }: FacilityScreenProps) {
     try {
       const response = failedAsError(await repo.getVehiclePasses());
       if (!isMounted()) return;
-      setVehicles(response.data?.stnk ?? []);
+      const stnk = response.data?.stnk ?? [];
+      setVehicles(stnk);
       setLicences(response.data?.sim ?? []);
+      if (wantedPlate.current !== undefined) {
+        const index = stnk.findIndex((v) => formatPlate(v.nomorPlat) === wantedPlate.current);
+        wantedPlate.current = undefined;
+        if (index >= 0) setSelectedVehicle(index);
+      }
     } catch (e) {
       if (!isMounted()) return;
       // What was shown before stays; the error view appears only when there is nothing.

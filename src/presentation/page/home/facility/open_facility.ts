@@ -7,12 +7,13 @@ import { showSnackBar } from '@/widgets/overlay';
 export const FacilityTab = { pass: 0, registration: 1 } as const;
 
 /**
- * Opens the vehicle screen ("Kendaraan Saya") on the given tab. Every entry point of the app
- * (dashboard shortcuts, activity rows, "Lihat Semua", "Daftarkan Kendaraan") goes through here.
+ * Opens the vehicle screen ("Kendaraan Saya") on the given tab, with the pass of `plate` (display
+ * form) selected when given (an expiry alert's vehicle). Every entry point of the app (dashboard
+ * shortcuts, activity rows, "Lihat Semua", "Daftarkan Kendaraan", the expiry alerts) goes through here.
  * The screen is its own chunk; it is loaded before the push, so a failed load (offline on the
  * first opening) is a message instead of a blank page.
  */
-export async function openFacility(initialTab: number): Promise<void> {
+export async function openFacility(initialTab: number, opts: { plate?: string } = {}): Promise<void> {
   let screen: typeof import('./facility_screen');
   try {
     screen = await import('./facility_screen');
@@ -21,5 +22,5 @@ export async function openFacility(initialTab: number): Promise<void> {
     return;
   }
   const { FacilityScreen } = screen;
-  await NavigatorHelper.goTo(() => createElement(FacilityScreen, { initialTab }));
+  await NavigatorHelper.goTo(() => createElement(FacilityScreen, { initialTab, initialPlate: opts.plate }));
 }

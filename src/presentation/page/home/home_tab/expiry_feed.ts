@@ -4,8 +4,11 @@ import { formatDate } from '@/shared/utils/utils';
 import type { ExpiryEntry } from '@/presentation/widgets/expiry_entry';
 import type { HomeFeedItem } from './home_feed_item';
 
-/** The feed rows of the expiry alerts, in the entries' order; each opens the vehicle screen. */
-export function expiryFeedItems(entries: readonly ExpiryEntry[], onTap: () => void): HomeFeedItem[] {
+/** The feed rows of the expiry alerts, in the entries' order; each renews its own entry. */
+export function expiryFeedItems(
+  entries: readonly ExpiryEntry[],
+  onTap: (entry: ExpiryEntry) => void,
+): HomeFeedItem[] {
   return entries.map((entry, index) => {
     const { alert, plate } = entry;
     const when = alert.when.charAt(0).toUpperCase() + alert.when.slice(1);
@@ -21,7 +24,7 @@ export function expiryFeedItems(entries: readonly ExpiryEntry[], onTap: () => vo
       iconBackground: look.background,
       icon: look.icon,
       iconColor: look.color,
-      onTap,
+      onTap: () => onTap(entry),
     };
   });
 }

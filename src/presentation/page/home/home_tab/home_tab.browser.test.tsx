@@ -4,12 +4,15 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AuthLoginEntityData } from '@/domain/entities/auth';
 import { eventBus, GenericEvent } from '@/shared/event_bus';
 import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
-import { OverlayHost } from '@/widgets/overlay';
+import { NavigatorHelper } from '@/widgets/navigation/navigator';
+import { closeAllOverlays, OverlayHost } from '@/widgets/overlay';
+import { renderAppShell } from '@/test/app_shell';
 import { HomeTab } from './home_tab';
 
 type Answer = { status: number; body: unknown } | 'offline';
 let ticketAnswers: Answer[] = [];
 let ticketRequests = 0;
+let passesData: unknown = { stnk: [], sim: [] };
 
 const ticket = (id: number, label: string, statusId: number) => ({
   id,
@@ -32,10 +35,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   ticketAnswers = [];
+  passesData = { stnk: [], sim: [] };
   vi.spyOn(window, 'fetch').mockImplementation(async (input) => {
     const url = String(input instanceof Request ? input.url : input);
     if (url.endsWith('/vehicle/my-passes'))
-      return json(200, { status: true, message: 'ok', data: { stnk: [], sim: [] } });
+      return json(200, { status: true, message: 'ok', data: passesData });
     if (url.endsWith('/vehicle/my-tickets')) {
       ticketRequests++;
       // The vehicle load and the activity load both ask; the activity load is the second request.
@@ -107,5 +111,66 @@ describe('HomeTab recent activity', () => {
     expect(await screen.findByText('Belum Ada Aktivitas Terkini')).toBeTruthy();
     expect(screen.getByText('Pendaftaran kendaraan Anda akan muncul di sini.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Daftarkan Kendaraan' })).toBeTruthy();
+  });
+});
+
+/** A local date `days` from today as the backend writes it ("yyyy-MM-dd"). */
+function inDays(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() + days);
+  return [d.getFullYear(), d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('-');
+}
+
+describe('HomeTab expiry alerts', () => {
+  afterEach(async () => {
+    closeAllOverlays();
+    while (await NavigatorHelper.pop());
+  });
+
+  it('opens the parking pass of the vehicle each alert names; the licence opens the first', async () => {
+    // Soonest first: the plate of T 5678 DEF (expired), the licence, the tax of T 1234 ABC.
+    passesData = {
+      stnk: [
+        { id: 1, nomor_plat: 'A1AA', masa_berlaku_pajak: inDays(300), masa_berlaku_plat: inDays(900) },
+        { id: 2, nomor_plat: 'T1234ABC', masa_berlaku_pajak: inDays(28), masa_berlaku_plat: inDays(900) },
+        { id: 3, nomor_plat: 'T5678DEF', masa_berlaku_pajak: inDays(300), masa_berlaku_plat: inDays(-3) },
+      ],
+      sim: [{ masa_berlaku: inDays(25) }],
+    };
+    ticketAnswers = [{ status: 200, body: { status: true, message: 'ok', data: [] } }];
+    await Preferences.init(new MemoryStoreAdapter());
+    renderAppShell(() => <HomeTab user={employee} onMenuSelected={() => undefined} />);
+
+    const selectedChip = async () => {
+      // The screen's code is its own chunk, fetched on the first opening.
+      const group = await screen.findByRole('group', { name: 'Pilih kendaraan' }, { timeout: 10_000 });
+      const pressed = await within(group).findByRole('button', { pressed: true });
+      const plate = pressed.textContent;
+      await NavigatorHelper.pop();
+      await waitFor(() => expect(screen.queryByRole('group', { name: 'Pilih kendaraan' })).toBeNull());
+      return plate;
+    };
+
+    // The once-a-day sheet lists the expired plate alone.
+    const sheet = await screen.findByTestId('expiry-sheet');
+    within(sheet).getByText('Perbarui sekarang').click();
+    expect(await selectedChip()).toBe('T 5678 DEF');
+
+    // The strip names the soonest of its three entries on its second line.
+    screen.getByTestId('expiry-strip').click();
+    expect(await selectedChip()).toBe('T 5678 DEF');
+
+    const rows = () => [...screen.getByTestId('recent-activity').querySelectorAll<HTMLElement>('.feed-row')];
+    expect(rows().map((r) => r.querySelector('.feed-row__title')?.textContent)).toEqual([
+      'Masa berlaku plat T 5678 DEF',
+      'SIM',
+      'Pajak STNK T 1234 ABC',
+    ]);
+    const opened = [];
+    for (const i of [0, 1, 2]) {
+      rows()[i].click();
+      opened.push(await selectedChip());
+    }
+    expect(opened).toEqual(['T 5678 DEF', 'A 1 AA', 'T 1234 ABC']);
   });
 });

@@ -46,7 +46,11 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
   const [expiryFeed, setExpiryFeed] = useState<readonly HomeFeedItem[]>([]);
 
   const openRegistrationTab = useCallback(() => void openFacility(FacilityTab.registration), []);
-  const openVehicleScreen = useCallback(() => void openFacility(FacilityTab.pass), []);
+  // Every expiry announcement opens the parking pass of the vehicle it names (the licence's: the first).
+  const openVehicleScreen = useCallback(
+    (entry: ExpiryEntry) => void openFacility(FacilityTab.pass, { plate: entry.plate }),
+    [],
+  );
 
   const tabElement = useRef<HTMLDivElement>(null);
 
