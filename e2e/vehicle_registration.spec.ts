@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { HEIC_PHOTO_BASE64, truncatedBytes } from '../src/test/photo_fixtures';
 import { expect, test } from './fixtures';
 import {
   ACCOUNTS,
@@ -192,6 +193,31 @@ test.describe('Registering a vehicle', () => {
     // The number used is offered in the next form.
     await openForm(page);
     await expect(form(page).getByLabel('Nomor WhatsApp Aktif *')).toHaveValue('081298765432');
+  });
+
+  test('a photo the phone cannot read says what to do, and the slot stays as it was', async ({ page }) => {
+    await openForm(page);
+    const f = form(page);
+    const unreadable =
+      'Gagal memuat gambar: Foto tidak dapat dibaca. Pilih foto JPG atau PNG, atau ambil foto dengan kamera.';
+    const fullJpeg = await jpeg(page, 'STNK');
+    for (const [name, mimeType, buffer] of [
+      ['IMG_0412.HEIC', 'image/heic', Buffer.from(HEIC_PHOTO_BASE64, 'base64')],
+      ['IMG_0413.jpg', 'image/jpeg', Buffer.from(truncatedBytes(fullJpeg))],
+    ] as const) {
+      await f
+        .getByRole('button', { name: /1\. Lembar STNK/ })
+        .first()
+        .click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Buka Galeri' }).click();
+      await (await chooser).setFiles({ name, mimeType, buffer });
+      await expect(snackBar(page, unreadable)).toBeVisible();
+      await expect(f.getByRole('button', { name: 'Lihat foto 1. Lembar STNK' })).toHaveCount(0);
+    }
+    await screenshot(page, 'vehicle-form-unreadable-photo');
+    // A readable photo afterwards fills the slot.
+    await addPhoto(page, '1. Lembar STNK', fullJpeg);
   });
 
   test('a first attempt whose answer is lost is retried and still makes exactly one ticket', async ({

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { errorText } from '@/infrastructure/remote/app_exception';
+import { HEIC_PHOTO_BASE64, truncatedBytes } from '@/test/photo_fixtures';
+import { PhotoError } from './photo_error';
 import { scalePhoto } from './scale_photo';
 import { scaledSize } from './scale_rules';
 
@@ -42,8 +45,28 @@ describe('scalePhoto', () => {
     expect([out.width, out.height]).toEqual([800, 1600]);
   });
 
-  it('rejects what is not a picture, and keeps working afterwards', async () => {
-    await expect(scalePhoto(new Blob(['not an image']))).rejects.toThrow();
+  it.each([
+    [
+      'a HEIC picture',
+      async () => new Blob([Uint8Array.from(atob(HEIC_PHOTO_BASE64), (c) => c.charCodeAt(0))]),
+    ],
+    [
+      'a JPEG cut in half',
+      async () => new Blob([truncatedBytes(new Uint8Array(await (await jpeg(800, 600)).arrayBuffer()))]),
+    ],
+    [
+      'a text file named like a photo',
+      async () => new File(['bukan gambar'], 'foto.jpg', { type: 'image/jpeg' }),
+    ],
+  ])('rejects %s with what to do, in Indonesian, and keeps working afterwards', async (_name, file) => {
+    const failure = await scalePhoto(await file()).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(PhotoError);
+    expect(errorText(failure)).toBe(
+      'Foto tidak dapat dibaca. Pilih foto JPG atau PNG, atau ambil foto dengan kamera.',
+    );
     expect((await scalePhoto(await jpeg(10, 10))).width).toBe(10);
   });
 

@@ -1,5 +1,6 @@
 // Scales a photo picked in the browser the way the camera plugin does on the phone: longest side
 // 1600 px, JPEG quality 0.85, orientation from its EXIF data. The work runs in a Web Worker.
+import { PHOTO_NOT_PROCESSED_TEXT, PHOTO_UNREADABLE_TEXT, PhotoError } from './photo_error';
 import type { ScaleRequest, ScaleResult } from './scale_rules';
 
 export const PHOTO_MAX_SIDE = 1600;
@@ -25,21 +26,31 @@ function scaler(): Worker {
     const entry = waiting.get(r.id);
     if (!entry) return;
     waiting.delete(r.id);
-    if (r.error !== undefined) entry.reject(new Error(r.error));
-    else entry.resolve({ blob: r.blob, width: r.width, height: r.height });
+    if (r.failure === undefined) {
+      entry.resolve({ blob: r.blob, width: r.width, height: r.height });
+      return;
+    }
+    console.warn('photo not scaled:', r.failure, r.detail);
+    entry.reject(
+      new PhotoError(r.failure === 'unreadable' ? PHOTO_UNREADABLE_TEXT : PHOTO_NOT_PROCESSED_TEXT),
+    );
   };
   w.onerror = (e) => {
     // A worker that cannot start fails everything it was given; the next call starts a new one.
     e.preventDefault();
     worker = undefined;
-    for (const entry of waiting.values()) entry.reject(new Error(e.message || 'Pengolah foto gagal dimuat'));
+    console.warn('photo worker failed:', e.message);
+    for (const entry of waiting.values()) entry.reject(new PhotoError(PHOTO_NOT_PROCESSED_TEXT));
     waiting.clear();
   };
   worker = w;
   return w;
 }
 
-/** The picked file scaled and re-encoded as JPEG; rejects when it is not a readable picture. */
+/**
+ * The picked file scaled and re-encoded as JPEG; rejects with a `PhotoError` whose text says what
+ * to do (a file the browser cannot decode, HEIC/HEIF included, is "not readable").
+ */
 export function scalePhoto(
   file: Blob,
   maxSide: number = PHOTO_MAX_SIDE,
@@ -64,7 +75,8 @@ export function scalePhoto(
       scaler().postMessage(request);
     } catch (e) {
       waiting.delete(id);
-      reject(e instanceof Error ? e : new Error(String(e)));
+      console.warn('photo worker not started:', e instanceof Error ? e.message : String(e));
+      reject(new PhotoError(PHOTO_NOT_PROCESSED_TEXT));
     }
   });
 }

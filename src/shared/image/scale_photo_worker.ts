@@ -1,6 +1,6 @@
 // Scales one picked photo off the main thread: EXIF orientation applied, longest side capped,
 // re-encoded as JPEG (which also drops the original's metadata, such as its location).
-import { scaledSize, type ScaleRequest, type ScaleResult } from './scale_rules';
+import { scaledSize, type ScaleFailure, type ScaleRequest, type ScaleResult } from './scale_rules';
 
 const scope = self as unknown as {
   onmessage: ((e: MessageEvent<ScaleRequest>) => void) | null;
@@ -9,8 +9,16 @@ const scope = self as unknown as {
 
 scope.onmessage = async (e) => {
   const { id, file, maxSide, quality } = e.data;
+  const fail = (failure: ScaleFailure, err: unknown) =>
+    scope.postMessage({ id, failure, detail: err instanceof Error ? err.message : String(err) });
+  let bitmap: ImageBitmap;
   try {
-    const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
+  } catch (err) {
+    fail('unreadable', err);
+    return;
+  }
+  try {
     const { width, height } = scaledSize(bitmap.width, bitmap.height, maxSide);
     const canvas = new OffscreenCanvas(width, height);
     const ctx = canvas.getContext('2d');
@@ -23,6 +31,7 @@ scope.onmessage = async (e) => {
     const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality });
     scope.postMessage({ id, blob, width, height });
   } catch (err) {
-    scope.postMessage({ id, error: err instanceof Error ? err.message : String(err) });
+    bitmap.close();
+    fail('not-processed', err);
   }
 };

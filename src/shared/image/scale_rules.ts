@@ -15,6 +15,9 @@ export interface ScaleRequest {
   quality: number;
 }
 
+/** Why a scaling failed: the picture could not be decoded, or decoded but not scaled and encoded. */
+export type ScaleFailure = 'unreadable' | 'not-processed';
+
 export type ScaleResult =
-  | { id: number; blob: Blob; width: number; height: number; error?: undefined }
-  | { id: number; error: string };
+  | { id: number; blob: Blob; width: number; height: number; failure?: undefined }
+  | { id: number; failure: ScaleFailure; detail: string };

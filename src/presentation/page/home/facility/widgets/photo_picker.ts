@@ -2,6 +2,7 @@
 // scales it itself (1600 px, quality 85); in the browser a file input picks it and the picture is
 // scaled in a worker to the same limits. Resolves undefined when the user cancels.
 import { isNativePlatform } from '@/widgets/system_bars';
+import { PHOTO_UNREADABLE_TEXT, PhotoError } from '@/shared/image/photo_error';
 import { PHOTO_MAX_SIDE, scalePhoto } from '@/shared/image/scale_photo';
 
 export type PhotoSource = 'camera' | 'gallery';
@@ -18,11 +19,30 @@ export function jpegName(name: string, fallback = 'foto'): string {
   return (base === '' ? fallback : base) + '.jpg';
 }
 
+const errorCode = (e: unknown) => (e as { code?: unknown } | null)?.code;
+
 function isCancel(e: unknown): boolean {
-  const code = (e as { code?: unknown } | null)?.code;
-  if (code === 'OS-PLUG-CAMR-0006' || code === 'OS-PLUG-CAMR-0013') return true;
+  const code = errorCode(e);
+  // Taking, editing or choosing a photo was cancelled.
+  if (code === 'OS-PLUG-CAMR-0006' || code === 'OS-PLUG-CAMR-0013' || code === 'OS-PLUG-CAMR-0020')
+    return true;
   const message = e instanceof Error ? e.message : String(e);
   return /cancel/i.test(message);
+}
+
+/** The camera plugin's failures (its error codes) in the form's words. */
+const nativeFailures: Readonly<Record<string, string>> = {
+  'OS-PLUG-CAMR-0003': 'Kamera tidak dapat dibuka. Izinkan akses kamera untuk KIRNO, lalu coba lagi.',
+  'OS-PLUG-CAMR-0005': 'Galeri tidak dapat dibuka. Izinkan akses foto untuk KIRNO, lalu coba lagi.',
+  'OS-PLUG-CAMR-0007': 'Perangkat ini tidak memiliki kamera. Pilih foto dari galeri.',
+  'OS-PLUG-CAMR-0010': 'Foto belum bisa diambil. Coba lagi, atau pilih foto dari galeri.',
+};
+
+/** A failure of the camera plugin as a `PhotoError`: a known cause says what to do; any other means an unreadable picture. */
+export function nativePhotoError(e: unknown): PhotoError {
+  const code = errorCode(e);
+  const text = typeof code === 'string' ? nativeFailures[code] : undefined;
+  return new PhotoError(text ?? PHOTO_UNREADABLE_TEXT);
 }
 
 async function pickNative(source: PhotoSource): Promise<PickedPhoto | undefined> {
@@ -50,7 +70,8 @@ async function pickNative(source: PhotoSource): Promise<PickedPhoto | undefined>
     return { blob, name };
   } catch (e) {
     if (isCancel(e)) return undefined;
-    throw e;
+    console.warn('camera failed:', errorCode(e), e instanceof Error ? e.message : String(e));
+    throw nativePhotoError(e);
   }
 }
 
@@ -79,7 +100,10 @@ function chooseFile(source: PhotoSource): Promise<File | undefined> {
   });
 }
 
-/** One photo from the camera or the gallery, scaled; undefined when cancelled, rejects on failure. */
+/**
+ * One photo from the camera or the gallery, scaled; undefined when cancelled. Rejects with a
+ * `PhotoError` whose text tells the user what to do.
+ */
 export async function pickPhoto(source: PhotoSource): Promise<PickedPhoto | undefined> {
   if (isNativePlatform()) return pickNative(source);
   const file = await chooseFile(source);
