@@ -6,6 +6,7 @@ import { ionicPureWrappers } from './scripts/ionic_pure_plugin.mjs';
 import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './scripts/pwa_options.mjs';
 import { androidAddresses } from './scripts/android_addresses.mjs';
+import { buildVersionDefine } from './scripts/build_version.mjs';
 
 const backend = process.env.KIRNO_BACKEND_URL ?? 'http://127.0.0.1:8080';
 
@@ -20,6 +21,7 @@ export default defineConfig({
   ],
   // "@/…" imports resolve through tsconfig.json's paths, the one place the alias is defined.
   resolve: { tsconfigPaths: true },
+  define: buildVersionDefine,
   build: {
     target: 'es2020',
     sourcemap: false,

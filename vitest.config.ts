@@ -3,10 +3,12 @@ import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { findChromium } from './scripts/chromium_path.mjs';
 import { materialSymbols } from './scripts/material_symbols_plugin.mjs';
+import { buildVersionDefine } from './scripts/build_version.mjs';
 
 export default defineConfig({
   // "@/…" imports resolve through tsconfig.json's paths; every project extends this root config.
   resolve: { tsconfigPaths: true },
+  define: buildVersionDefine,
   test: {
     // The default 5 s is a speed goal in disguise: the first ESLint run or a bcrypt hash takes longer
     // than that on a machine busy with other work. Speed is measured by the benchmarks instead.

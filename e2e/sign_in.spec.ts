@@ -1,5 +1,6 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+import { buildVersion } from '../scripts/build_version.mjs';
 import { expect, test } from './fixtures';
 import {
   ACCOUNTS,
@@ -165,6 +166,8 @@ test.describe('profile and session end', () => {
     await expect(profile.getByText('NIK: 12345')).toBeVisible();
     await expect(profile.getByText('Lokasi Penempatan Kerja')).toBeVisible();
     await expect(profile.getByText('Versi Aplikasi')).toBeVisible();
+    // In the browser the build is the installed application: its version, package.json's.
+    await expect(profile.getByText(`v${buildVersion}`, { exact: true })).toBeVisible();
     await page.waitForTimeout(400);
     await screenshot(page, 'profile');
 

@@ -4,6 +4,7 @@
 // becomes the version text the splash shows.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { buildVersion } from './build_version.mjs';
 
 const SPLASH_CSS = fileURLToPath(new URL('../src/presentation/page/splash_screen_page.css', import.meta.url));
 
@@ -49,12 +50,12 @@ function splashFontFaces(tags, bundle) {
 }
 
 export function splashShell() {
-  let version = '1.1.1';
+  let version = buildVersion;
   return [
     {
       name: 'kirno-splash-shell',
       configResolved(config) {
-        // The same setting as `appConfig.versionText`.
+        // The same setting as `appConfig.versionText` (package.json's version unless set).
         version = config.env.VITE_VERSION_TEXT || version;
       },
       transformIndexHtml: {

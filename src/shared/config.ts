@@ -3,6 +3,10 @@
 // `appConfig` is a plain object so that tests can point the API client at a local server:
 // `appConfig.apiBaseUrl = 'http://127.0.0.1:' + port`.
 
+// package.json's version, compiled in by the build (scripts/build_version.mjs).
+declare const __KIRNO_BUILD_VERSION__: string | undefined;
+const buildVersion = typeof __KIRNO_BUILD_VERSION__ === 'string' ? __KIRNO_BUILD_VERSION__ : '0.0.0';
+
 const env: Record<string, string | undefined> =
   (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -25,6 +29,8 @@ export interface AppConfig {
   legacyStorageBaseUrls: readonly string[];
   unlockedFeatures: ReadonlySet<string>;
   termsVersion: string;
+  /** The build's version (package.json's): in a browser, the installed application's. */
+  buildVersion: string;
   versionText: string;
 }
 
@@ -36,5 +42,6 @@ export const appConfig: AppConfig = {
     : ['http://203.0.113.10:8081/cdn-storage', 'https://files-lama.selvaro.co.id/cdn-storage'],
   unlockedFeatures: new Set(list(env.VITE_UNLOCK_FEATURES).map((s) => s.toUpperCase())),
   termsVersion: env.VITE_TERMS_VERSION || '2026-11-draf-1',
-  versionText: env.VITE_VERSION_TEXT || '1.1.1',
+  buildVersion,
+  versionText: env.VITE_VERSION_TEXT || buildVersion,
 };

@@ -1,12 +1,20 @@
 import { Capacitor } from '@capacitor/core';
+import { appConfig } from '@/shared/config';
 
-/** Shown when the platform does not report the installed version (for example in a browser). */
+/** Shown when the phone does not report the installed version. */
 export const DEFAULT_APP_VERSION = 'v1.2.0';
 
-/** "v" + version name + " (" + build number + ")" as the platform reports them; the default otherwise. */
+type AppInfo = () => Promise<{ version: string; build: string }>;
+
+/**
+ * On the phone "v" + version name + " (" + build number + ")" as the platform reports them (the
+ * default when it cannot); in a browser, where the build itself is the installed application,
+ * "v" + the build's version.
+ */
 export async function readAppVersion(
-  getInfo: () => Promise<{ version: string; build: string }> = platformInfo,
+  getInfo: AppInfo | undefined = Capacitor.isNativePlatform() ? platformInfo : undefined,
 ): Promise<string> {
+  if (!getInfo) return `v${appConfig.buildVersion}`;
   try {
     const info = await getInfo();
     return `v${info.version} (${info.build})`;
@@ -16,7 +24,6 @@ export async function readAppVersion(
 }
 
 async function platformInfo(): Promise<{ version: string; build: string }> {
-  if (!Capacitor.isNativePlatform()) throw new Error('no platform app info');
   const { App } = await import('@capacitor/app');
   return App.getInfo();
 }

@@ -3,6 +3,7 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthLoginEntityData } from '@/domain/entities/auth';
+import { appConfig } from '@/shared/config';
 import { Preferences } from '@/shared/preferences_store';
 import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
 import { NavigatorHelper } from '@/widgets/navigation/navigator';
@@ -46,14 +47,14 @@ beforeEach(async () => {
 });
 
 describe('ProfileTab', () => {
-  it('shows the stored record and the default version', async () => {
+  it("shows the stored record and, in the browser, the build's version", async () => {
     await openTab(budi);
     expect(await screen.findByText('NIK: 12345')).toBeTruthy();
     expect(document.querySelector('.profile-avatar')?.firstChild?.textContent).toBe('B');
     expect(within(tile('ID Karyawan & NIK')).getByText('12345')).toBeTruthy();
     expect(within(tile('Departemen & Divisi')).getByText('Produksi')).toBeTruthy();
     expect(within(tile('Lokasi Penempatan Kerja')).getByText('Plant Karawang')).toBeTruthy();
-    expect(within(tile('Versi Aplikasi')).getByText('v1.2.0')).toBeTruthy();
+    expect(within(tile('Versi Aplikasi')).getByText(`v${appConfig.buildVersion}`)).toBeTruthy();
   });
 
   it('shows "-" for every empty value, the avatar included', async () => {

@@ -1,0 +1,2 @@
+export const buildVersion: string;
+export const buildVersionDefine: Record<string, string>;
