@@ -186,3 +186,48 @@ describe('FoodMenuScreen load states', () => {
     expect(await screen.findByText('Nasi Ayam')).toBeTruthy();
   });
 });
+
+describe('FoodMenuScreen opening', () => {
+  const week = (todayAt: number | undefined) =>
+    Array.from({ length: 8 }, (_, i) => ({
+      id: 10 + i,
+      date: i === todayAt ? today : `2020-02-${String(i + 3).padStart(2, '0')}`,
+      title: `Menu ${i + 1}`,
+      choice: '',
+      enabled: true,
+    }));
+  const scroller = async () => (await document.querySelector('ion-content')!.getScrollElement()).scrollTop;
+
+  it.each([3, 6])(
+    "opens at today's card %i days down the list, and keeps the place on a reload",
+    async (at) => {
+      menuAnswers = [ok(week(at))];
+      renderScreen();
+      const todayCard = await screen.findByRole('article', { name: todayLabel });
+      const content = document.querySelector('ion-content')!.getBoundingClientRect();
+      // Wholly on screen.
+      await waitFor(() => {
+        const card = todayCard.getBoundingClientRect();
+        expect(card.top).toBeGreaterThanOrEqual(content.top);
+        expect(card.bottom).toBeLessThanOrEqual(content.bottom);
+      });
+      const opened = await scroller();
+      expect(opened).toBeGreaterThan(0);
+
+      // A reload (any bus event) keeps where the user is.
+      (await document.querySelector('ion-content')!.getScrollElement()).scrollTop = opened / 2;
+      eventBus.fire(new GenericEvent('REFRESH'));
+      await waitFor(() => expect(menuRequests).toBeGreaterThan(1));
+      expect(await screen.findByRole('article', { name: todayLabel })).toBeTruthy();
+      expect(await scroller()).toBeLessThan(opened);
+    },
+  );
+
+  it('stays at the top when today is not in the list', async () => {
+    menuAnswers = [ok(week(undefined))];
+    renderScreen();
+    expect(await screen.findByText('Menu 8')).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(await scroller()).toBe(0);
+  });
+});

@@ -2,7 +2,7 @@ import arrowBackIcon from '@material-symbols/svg-400/rounded/arrow_back.svg';
 import helpIcon from '@material-symbols/svg-400/rounded/help.svg';
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import restaurantIcon from '@material-symbols/svg-400/rounded/restaurant.svg';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { AuthLoginEntityData } from '@/domain/entities/auth';
 import { listUpdateBody, type FoodChoice, type FoodEntity } from '@/domain/entities/food';
 import { errorText } from '@/infrastructure/remote/app_exception';
@@ -76,6 +76,18 @@ function AppBar() {
   );
 }
 
+/** Scrolls the screen's content so that `card` starts just below its top edge. */
+async function scrollToCard(card: HTMLElement): Promise<void> {
+  const content = card.closest('ion-content');
+  if (!content) return;
+  const scroller = await content.getScrollElement();
+  const offset = card.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+  scroller.scrollTop += offset - CARD_SCROLL_MARGIN;
+}
+
+/** The gap above today's card when the screen opens at it (the list's own top padding). */
+const CARD_SCROLL_MARGIN = 16;
+
 /** "Jadwal Katering": the published catering days, the lunch choice and the lunch coupon. */
 export function FoodMenuScreen() {
   const base = useBasePage();
@@ -141,6 +153,19 @@ export function FoodMenuScreen() {
   );
 
   const response = vm.menuResponse;
+
+  // The first list shown starts at today's card (when today is in it); later reloads keep the
+  // place the user scrolled to.
+  const list = useRef<HTMLDivElement>(null);
+  const placedAtToday = useRef(false);
+  const listShown = response.status === Status.completed && (response.data?.length ?? 0) > 0;
+  useLayoutEffect(() => {
+    if (!listShown || placedAtToday.current) return;
+    placedAtToday.current = true;
+    const today = list.current?.querySelector<HTMLElement>('.food-card.is-today');
+    if (today) void scrollToCard(today);
+  }, [listShown]);
+
   let body;
   if (response.status === Status.loading) {
     body = (
@@ -177,7 +202,7 @@ export function FoodMenuScreen() {
     );
   } else {
     body = (
-      <div className="food-list">
+      <div className="food-list" ref={list}>
         {response.data.map((day, i) => (
           <FoodDayCard
             key={`${i}:${day.id}`}
