@@ -64,3 +64,32 @@ test('the help sheet on the login screen closes with the browser back', async ({
   await expect(help).toBeHidden();
   await expect(page.getByPlaceholder('Masukkan NIK Anda')).toBeVisible();
 });
+
+test('a browser back as soon as a pushed screen or a sheet shows closes it, even on a slow phone', async ({
+  page,
+}) => {
+  await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 6 });
+  const home = page.locator('.home-tab');
+  const heading = page.getByRole('heading', { name: 'Cuti & Izin' });
+  for (let i = 0; i < 5; i++) {
+    await home.getByRole('button', { name: 'Cuti & Izin', exact: true }).click();
+    await expect(heading).toBeVisible();
+    await page.goBack();
+    await expect(heading).toBeHidden();
+    expect(page.url()).not.toBe('about:blank');
+    await expect(tabButton(page, 'Akun')).toBeVisible();
+    await expect.poll(() => navLength(page)).toBe(1);
+
+    // A sheet too, as soon as it shows.
+    await home.getByRole('button', { name: 'QR ID' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Employee Digital ID' });
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toBeHidden();
+    expect(page.url()).not.toBe('about:blank');
+    await expect(tabButton(page, 'Akun')).toBeVisible();
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+});

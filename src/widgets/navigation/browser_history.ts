@@ -1,12 +1,14 @@
-import { navigatorKey } from '@/widgets/navigation/navigator';
+import { navigatorKey, onPageShowing } from '@/widgets/navigation/navigator';
 import { overlayBackDepth, subscribeOverlays } from '@/widgets/overlay';
 
 /**
  * The browser's back button in the web build. Every pushed screen and every open sheet that the
  * back button may close owns one history entry above the app's own, marked `{ kirno: depth }`; the
- * browser's back then runs the app's back logic (`onBack`) instead of leaving. In-app closes give
- * their entries back with `history.go`, and the `popstate` that follows is ignored. At the root no
- * entry is left, so the browser's back leaves the app.
+ * browser's back then runs the app's back logic (`onBack`) instead of leaving. A screen's entry is
+ * added before its transition shows it and a sheet's the moment it opens, so a back at any time
+ * after that stays in the app. In-app closes give their entries back with `history.go`, and the
+ * `popstate` that follows is ignored. At the root no entry is left, so the browser's back leaves
+ * the app.
  */
 export interface BrowserHistoryDeps {
   /** The app's back logic: the top overlay, else the top page. */
@@ -60,6 +62,27 @@ export class BrowserHistory {
     this.syncTimer = setTimeout(() => {
       this.queue = this.queue.then(() => this.reconcile()).catch(() => undefined);
     }, 60);
+  }
+
+  /**
+   * Adds the entries of what has just opened (a screen about to be shown, a sheet) at once, without
+   * waiting for the next sync. While a traversal of ours is under way nothing may be pushed: the
+   * sync after it adds them.
+   */
+  async grow(): Promise<void> {
+    if (this.ownPops > 0) {
+      this.sync();
+      return;
+    }
+    const depth = await this.deps.depth();
+    if (this.ownPops > 0) {
+      this.sync();
+      return;
+    }
+    while (this.pushed < depth) {
+      this.pushed++;
+      history.pushState({ kirno: this.pushed } satisfies MarkedState, '');
+    }
   }
 
   /** Resolves when the queued work (a sync under way included) is done; for tests. */
@@ -125,7 +148,13 @@ export function installBrowserHistory(onBack: () => Promise<void>): BrowserHisto
   });
   h.install();
   const sync = () => h.sync();
-  const unsubscribe = subscribeOverlays(sync);
+  // An opened sheet has its entry at once; a closed one gives it back with the next sync.
+  const unsubscribe = subscribeOverlays(() => {
+    void h.grow();
+    h.sync();
+  });
+  // A pushed screen has its entry before its transition starts (the transition waits for it).
+  const stopShowing = onPageShowing(() => h.grow());
   // Ionic's nav reports every push, pop and root change with this event; it does not bubble, so it
   // is caught on its way down.
   document.addEventListener('ionNavDidChange', sync, true);
@@ -134,6 +163,7 @@ export function installBrowserHistory(onBack: () => Promise<void>): BrowserHisto
   h.dispose = () => {
     dispose();
     unsubscribe();
+    stopShowing();
     document.removeEventListener('ionNavDidChange', sync, true);
   };
   return h;

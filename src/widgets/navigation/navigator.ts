@@ -89,10 +89,26 @@ export function lazyPage<M extends Record<string, unknown>, K extends keyof M & 
 
 let loginInFlight: Promise<void> | undefined;
 
+type ShowingListener = () => void | Promise<void>;
+const showingListeners = new Set<ShowingListener>();
+
+/**
+ * Calls `listener` when a pushed page is about to be shown (its transition waits for the promise
+ * it returns): the browser history adds the page's entry then. Returns the removal.
+ */
+export function onPageShowing(listener: ShowingListener): () => void {
+  showingListeners.add(listener);
+  return () => showingListeners.delete(listener);
+}
+
+async function pageShowing(): Promise<void> {
+  await Promise.all([...showingListeners].map((l) => l()));
+}
+
 export const NavigatorHelper = {
   /** Pushes a full-screen page; the page below keeps its state. */
   async goTo(page: PageBuilder): Promise<void> {
-    await nav()?.push(page);
+    await nav()?.push(page, undefined, { viewIsReady: pageShowing });
   },
 
   /** Back one page; false when only the root is left (or there is no navigator). */
