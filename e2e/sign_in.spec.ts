@@ -86,6 +86,12 @@ test.describe('start and login', () => {
     await expect(form.nik).toHaveValue(ACCOUNTS.emptyPlant.nik);
     await expect(form.password).toHaveValue('salah-sekali');
     await expect(form.submit).toBeEnabled();
+
+    // The message belongs to the login screen: signing in right after closes it.
+    await form.password.fill(ACCOUNTS.emptyPlant.password);
+    await form.submit.click();
+    await expect(tabButton(page, 'Akun')).toBeVisible();
+    await expect(page.locator('ion-toast').getByText('NIK atau kata sandi salah')).toHaveCount(0);
   });
 
   test('an employee signs in with a padded NIK and gets four tabs', async ({ page }) => {

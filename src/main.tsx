@@ -24,7 +24,8 @@ registerPages({
   login: () => import('@/presentation/page/login_page').then((m) => m.LoginPage),
   home: () => import('@/presentation/page/home/home_page').then((m) => m.HomePage),
 });
-NetworkApiService.navigator = NavigatorHelper;
+// The calling screen shows the 401's text; that snack bar stays on the login screen.
+NetworkApiService.navigator = { toLogin: () => NavigatorHelper.toLogin({ keepSnackBar: true }) };
 
 // A module-level root: an inline function would reset the stack on every render.
 function rootPage() {

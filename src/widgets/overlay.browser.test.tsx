@@ -180,3 +180,73 @@ describe('BaseAlert and snack bar', () => {
     expect(toast.shadowRoot?.querySelector('img')).toBeNull();
   });
 });
+
+describe('snack bars and sheets', () => {
+  /** The bottom edge of the drawn snack bar with `text` (the one shown last); 0 while not drawn. */
+  function snackBarBottom(text: string): number {
+    const toast = [...document.querySelectorAll('ion-toast')]
+      .filter((t) => t.shadowRoot?.textContent?.includes(text))
+      .at(-1);
+    const box = toast?.shadowRoot?.querySelector('.toast-wrapper')?.getBoundingClientRect();
+    return box && box.height > 0 ? box.bottom : 0;
+  }
+
+  function SheetWithActions() {
+    return (
+      <div style={{ padding: '0 20px' }}>
+        <p>Kupon</p>
+        <div style={{ height: 240 }} />
+        <button type="button" style={{ width: '100%', height: 48 }}>
+          Tutup
+        </button>
+      </div>
+    );
+  }
+
+  const tutupTop = () => screen.getByRole('button', { name: 'Tutup' }).getBoundingClientRect().top;
+  const atBottom = (text: string) => () =>
+    expect(snackBarBottom(text)).toBeGreaterThan(window.innerHeight - 40);
+  const aboveTutup = (text: string) => () => {
+    expect(snackBarBottom(text)).toBeGreaterThan(0);
+    expect(snackBarBottom(text)).toBeLessThanOrEqual(tutupTop());
+  };
+
+  it('lies above the open sheet’s action row, also when the sheet opens after it, and moves back down', async () => {
+    renderApp();
+    showSnackBar('Kupon makan siang aktif!', { durationMs: 8000 });
+    await waitFor(atBottom('Kupon makan siang aktif!'));
+
+    // The sheet opens while the snack bar is shown: it moves above the sheet's "Tutup".
+    const sheet = presentSheet(() => <SheetWithActions />);
+    await screen.findByText('Kupon');
+    await waitFor(aboveTutup('Kupon makan siang aktif!'));
+
+    // One shown while the sheet is open lies above its row too.
+    showSnackBar('Pilihan Tidak Makan telah disimpan.', { durationMs: 8000 });
+    await waitFor(aboveTutup('Pilihan Tidak Makan telah disimpan.'));
+
+    closeTopOverlay();
+    await sheet;
+    await waitFor(atBottom('Pilihan Tidak Makan telah disimpan.'));
+  });
+
+  it('belongs to its screen: a move to another one closes it; one shown after the move started stays', async () => {
+    renderApp();
+    await screen.findByText('root page');
+    const shown = () =>
+      [...document.querySelectorAll('ion-toast')].map((t) => t.shadowRoot?.textContent ?? '').join('|');
+
+    showSnackBar('NIK atau kata sandi salah', { durationMs: 8000 });
+    await waitFor(() => expect(shown()).toContain('NIK atau kata sandi salah'));
+    const moved = NavigatorHelper.goTo(() => <div className="ion-page">beranda</div>);
+    showSnackBar('Selamat datang', { durationMs: 8000 });
+    await moved;
+    await waitFor(() => expect(shown()).not.toContain('NIK atau kata sandi salah'));
+    expect(shown()).toContain('Selamat datang');
+
+    // Back closes it too; one asked for just before the move, still loading, never shows.
+    showSnackBar('Tersimpan', { durationMs: 8000 });
+    await NavigatorHelper.pop();
+    await waitFor(() => expect(shown()).toBe(''));
+  });
+});

@@ -3,8 +3,11 @@ import type { Entry, OverlayOptions, SnackBar, SnackBarOptions } from './overlay
 import { retryableLazy } from './lazy_retry';
 import { LoadFailedOverlay } from './load_failed_view';
 
+type Views = typeof import('./overlay_views');
+let views: Views | undefined;
+
 // Ionic's modal and toast code loads with the first overlay, keeping it out of the start-up bundle.
-const loadViews = () => import('./overlay_views');
+const loadViews = () => import('./overlay_views').then((m) => (views = m));
 
 export type { OverlayOptions, OverlayVariant, SnackBarOptions } from './overlay_types';
 
@@ -105,12 +108,19 @@ export function overlayBackDepth(): number {
 
 // The snack bar drawn without Ionic while the toast code cannot be loaded (offline before first use).
 let plainSnackBar: SnackBar | undefined;
+// The latest snack bar asked for; one dismissed before its code has loaded is not shown.
+let latestSnackBar: SnackBar | undefined;
 
-/** A snack bar at the bottom; the text is shown as plain text. A new one replaces the current one. */
+/**
+ * A snack bar at the bottom (above the open sheet's action row where it would cover it); the text
+ * is shown as plain text. A new one replaces the current one.
+ */
 export function showSnackBar(text: string, opts: SnackBarOptions = {}): void {
   const bar: SnackBar = { id: nextId++, text, ...opts };
+  latestSnackBar = bar;
   void loadViews()
     .then((m) => {
+      if (latestSnackBar !== bar) return;
       if (plainSnackBar) {
         plainSnackBar = undefined;
         changed();
@@ -119,9 +129,23 @@ export function showSnackBar(text: string, opts: SnackBarOptions = {}): void {
     })
     .catch((e: unknown) => {
       console.warn('toast code not loaded; plain snack bar', e instanceof Error ? e.message : String(e));
+      if (latestSnackBar !== bar) return;
       plainSnackBar = bar;
       changed();
     });
+}
+
+/**
+ * Closes the snack bar shown now, or asked for and not yet shown. The navigator calls it when the
+ * app moves to another screen: a snack bar belongs to the screen it was shown on.
+ */
+export function dismissSnackBar(): void {
+  latestSnackBar = undefined;
+  views?.dismissSnackBar();
+  if (plainSnackBar) {
+    plainSnackBar = undefined;
+    changed();
+  }
 }
 
 function PlainSnackBar({ bar }: { bar: SnackBar }) {

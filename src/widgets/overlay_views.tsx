@@ -42,10 +42,14 @@ export function OverlayView({ entry }: { entry: Entry }) {
       }
       entry.modal = modal;
       nameDragHandle(modal, entry.options.dismissible);
-      void modal.onDidDismiss().then(() => entry.settle());
+      void modal.onDidDismiss().then(() => {
+        entry.settle();
+        placeSnackBar();
+      });
       await modal.present();
       // Closed while the modal was being created.
       if (entry.closing) void modal.dismiss(entry.result, 'close');
+      else placeSnackBar();
     })();
     return () => {
       gone = true;
@@ -101,21 +105,101 @@ class OverlayErrorBoundary extends Component<
   }
 }
 
-let currentToast: HTMLIonToastElement | undefined;
+// ----- Snack bars -----
 
-export async function presentSnackBar(bar: SnackBar): Promise<void> {
+/** The height kept free for a snack bar at the bottom of the screen (two lines of text and its margin). */
+const SNACK_BAR_ROOM = 96;
+const CONTROLS =
+  'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="switch"]';
+
+/**
+ * The control a snack bar is shown above: the highest of the top sheet's or dialog's controls that
+ * lie where a snack bar at the bottom would be (its action row), or none when nothing is there.
+ */
+function snackBarAnchor(): HTMLElement | undefined {
+  const open = [...document.querySelectorAll<HTMLElement>('ion-modal.app-overlay')].filter(
+    (m) => !m.classList.contains('overlay-hidden'),
+  );
+  const top = open.at(-1);
+  if (!top) return undefined;
+  const screenBottom = window.innerHeight;
+  let anchor: { el: HTMLElement; top: number } | undefined;
+  for (const el of top.querySelectorAll<HTMLElement>(CONTROLS)) {
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0 || r.bottom <= screenBottom - SNACK_BAR_ROOM || r.top >= screenBottom)
+      continue;
+    if (!anchor || r.top < anchor.top) anchor = { el, top: r.top };
+  }
+  return anchor?.el;
+}
+
+interface ShownSnackBar {
+  bar: SnackBar;
+  toast: HTMLIonToastElement;
+  anchor: HTMLElement | undefined;
+  endsAt: number;
+}
+
+let current: ShownSnackBar | undefined;
+// Counts dismissals, so that a toast still being created when its snack bar was dismissed is dropped.
+let dismissals = 0;
+
+async function showToast(bar: SnackBar, durationMs: number, animated: boolean): Promise<void> {
   defineToast();
-  const previous = currentToast;
+  const dismissed = dismissals;
+  const anchor = snackBarAnchor();
   const toast = await toastController.create({
     message: bar.text,
-    duration: bar.durationMs ?? 4000,
+    duration: durationMs,
     position: 'bottom',
+    positionAnchor: anchor,
     icon: bar.icon,
     cssClass: 'app-snackbar',
+    animated,
   });
+  if (dismissed !== dismissals) {
+    toast.remove();
+    return;
+  }
   if (bar.color) toast.style.setProperty('--background', bar.color);
   if (bar.textColor) toast.style.setProperty('--color', bar.textColor);
-  currentToast = toast;
-  if (previous) void previous.dismiss().catch(() => undefined);
+  const previous = current;
+  const shown: ShownSnackBar = { bar, toast, anchor, endsAt: performance.now() + durationMs };
+  current = shown;
+  void toast.onDidDismiss().then(() => {
+    if (current === shown) current = undefined;
+  });
+  if (previous) {
+    previous.toast.animated = animated;
+    void previous.toast.dismiss().catch(() => undefined);
+  }
   await toast.present();
+}
+
+/**
+ * Shows `bar` at the bottom, or above the action row of the open sheet or dialog where it would lie
+ * over it. A new one replaces the current one.
+ */
+export function presentSnackBar(bar: SnackBar): Promise<void> {
+  return showToast(bar, bar.durationMs ?? 4000, true);
+}
+
+/** Closes the snack bar shown now. */
+export function dismissSnackBar(): void {
+  dismissals++;
+  const shown = current;
+  current = undefined;
+  if (shown) void shown.toast.dismiss().catch(() => undefined);
+}
+
+/**
+ * After a sheet or dialog has opened or closed: the snack bar shown now moves above the action row
+ * it would cover (or back down), for the rest of its time.
+ */
+function placeSnackBar(): void {
+  const shown = current;
+  if (!shown || snackBarAnchor() === shown.anchor) return;
+  const left = shown.endsAt - performance.now();
+  if (left < 300) return;
+  void showToast(shown.bar, left, false);
 }

@@ -1,8 +1,12 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { Animation, AnimationBuilder, NavOptions } from '@ionic/core';
-import { closeAllOverlays } from '@/widgets/overlay';
+import { closeAllOverlays, dismissSnackBar } from '@/widgets/overlay';
 import { retryableLazy } from '@/widgets/lazy_retry';
 import { LoadFailedPage } from '@/widgets/load_failed_view';
+
+// A snack bar belongs to the screen it was shown on: every move to another screen (push, pop,
+// replace, a new root) closes the one shown before the move started; one shown after it belongs to
+// the screen being moved to.
 
 /**
  * The app's one navigator: the root's <IonNav> element. Absent before the first render and after
@@ -108,13 +112,17 @@ async function pageShowing(): Promise<void> {
 export const NavigatorHelper = {
   /** Pushes a full-screen page; the page below keeps its state. */
   async goTo(page: PageBuilder): Promise<void> {
-    await nav()?.push(page, undefined, { viewIsReady: pageShowing });
+    const n = nav();
+    if (!n) return;
+    dismissSnackBar();
+    await n.push(page, undefined, { viewIsReady: pageShowing });
   },
 
   /** Back one page; false when only the root is left (or there is no navigator). */
   async pop(): Promise<boolean> {
     const n = nav();
     if (!n || !(await n.canGoBack())) return false;
+    dismissSnackBar();
     await n.pop();
     return true;
   },
@@ -131,6 +139,7 @@ export const NavigatorHelper = {
   ): Promise<void> {
     const n = nav();
     if (!n) return;
+    dismissSnackBar();
     const before = await n.getLength();
     const navOpts: NavOptions = { viewIsReady: opts?.holdUntil };
     if (opts?.fadeMs) {
@@ -145,15 +154,18 @@ export const NavigatorHelper = {
   async goToAndRemoveUntil(): Promise<void> {
     const n = nav();
     if (!n) return;
+    dismissSnackBar();
     const page = await namedPage('home');
     await n.setRoot(page, undefined, { animated: true, direction: 'forward' });
   },
 
   /**
    * The named route "/login": a fresh login screen as the only page. Calls made while one is under
-   * way join it, so a burst of callers yields one login screen.
+   * way join it, so a burst of callers yields one login screen. The snack bar shown now closes,
+   * unless `keepSnackBar` (after a 401 the calling screen's message is why the login shows).
    */
-  toLogin(): Promise<void> {
+  toLogin(opts?: { keepSnackBar?: boolean }): Promise<void> {
+    if (!opts?.keepSnackBar) dismissSnackBar();
     loginInFlight ??= (async () => {
       try {
         const n = nav();

@@ -62,8 +62,10 @@ export function SetInitialPasswordPage({ token, nik, name }: SetInitialPasswordP
         await Promise.all([SharedPreferencesUtils.setLogin(true), SharedPreferencesUtils.setToken(token)]);
         await ensureUserRecord();
         if (isMounted()) {
+          // Shown once the move has started, so the welcome belongs to the home shell.
+          const toHome = NavigatorHelper.goToAndRemoveUntil();
           showSnackBar(SETUP_SUCCESS_TEXT, { color: SUCCESS_GREEN, durationMs: 4000 });
-          await NavigatorHelper.goToAndRemoveUntil();
+          await toHome;
         }
       } else {
         showSnackBar(res.message || SETUP_FAILED_TEXT, { color: ERROR_RED });
