@@ -112,23 +112,39 @@ const SNACK_BAR_ROOM = 96;
 const CONTROLS =
   'button, a[href], input, select, textarea, [role="button"], [role="checkbox"], [role="switch"]';
 
+/** Whether `el` scrolls with content inside `root` (a list's buttons), rather than sitting in a fixed bar. */
+function scrollsWithin(el: Element, root: Element): boolean {
+  for (let p = el.parentElement; p && p !== root; p = p.parentElement) {
+    if (p.tagName === 'ION-CONTENT') return true;
+    const { overflowY } = getComputedStyle(p);
+    if ((overflowY === 'auto' || overflowY === 'scroll') && p.scrollHeight > p.clientHeight) return true;
+  }
+  return false;
+}
+
 /**
- * The control a snack bar is shown above: the highest of the top sheet's or dialog's controls that
- * lie where a snack bar at the bottom would be (its action row), or none when nothing is there.
+ * The control a snack bar is shown above: the highest of the controls that lie where a snack bar at
+ * the bottom would be, in the top sheet or dialog (its action row) or, with none open, in the top
+ * screen's fixed bars (a form's submit bar, the tab bar, a floating button). None when nothing is there.
  */
 function snackBarAnchor(): HTMLElement | undefined {
-  const open = [...document.querySelectorAll<HTMLElement>('ion-modal.app-overlay')].filter(
-    (m) => !m.classList.contains('overlay-hidden'),
-  );
-  const top = open.at(-1);
-  if (!top) return undefined;
+  const overlay = [...document.querySelectorAll<HTMLElement>('ion-modal.app-overlay')]
+    .filter((m) => !m.classList.contains('overlay-hidden'))
+    .at(-1);
+  const page = overlay
+    ? undefined
+    : [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+  const root = overlay ?? page;
+  if (!root) return undefined;
   const screenBottom = window.innerHeight;
   let anchor: { el: HTMLElement; top: number } | undefined;
-  for (const el of top.querySelectorAll<HTMLElement>(CONTROLS)) {
+  for (const el of root.querySelectorAll<HTMLElement>(CONTROLS)) {
     const r = el.getBoundingClientRect();
     if (r.width === 0 || r.height === 0 || r.bottom <= screenBottom - SNACK_BAR_ROOM || r.top >= screenBottom)
       continue;
-    if (!anchor || r.top < anchor.top) anchor = { el, top: r.top };
+    if (anchor && r.top >= anchor.top) continue;
+    if (page && scrollsWithin(el, page)) continue;
+    anchor = { el, top: r.top };
   }
   return anchor?.el;
 }
