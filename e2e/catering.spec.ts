@@ -1,5 +1,6 @@
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
+import { scanGrayBuffer } from '@undecaf/zbar-wasm';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures';
 import { ACCOUNTS, PHONE_VIEWPORT, expectAccessible, screenshot, signIn, snackBar, tabBar } from './helpers';
@@ -47,6 +48,49 @@ async function decodeQr(page: Page): Promise<string | undefined> {
   return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
 }
 
+/** The texts zbar (the scanner's decoder) reads on the screen. */
+async function zbarTexts(page: Page): Promise<string[]> {
+  const png = PNG.sync.read(await page.screenshot());
+  const grey = new Uint8Array(png.width * png.height);
+  for (let i = 0; i < grey.length; i++) {
+    grey[i] = Math.round(0.299 * png.data[i * 4] + 0.587 * png.data[i * 4 + 1] + 0.114 * png.data[i * 4 + 2]);
+  }
+  return (await scanGrayBuffer(grey.buffer, png.width, png.height)).map((s) => s.decode());
+}
+
+/**
+ * The drawn coupon code: its error correction level (read from the format information of the
+ * modules the SVG draws) and its quiet zone in modules.
+ */
+async function couponCode(page: Page): Promise<{ level: string; quietModules: number; background: string }> {
+  const svg = page.getByRole('img', { name: 'QR kupon makan siang' });
+  const drawn = await svg.evaluate((el) => ({
+    d: el.querySelector('path')!.getAttribute('d')!,
+    transform: el.querySelector('path')!.getAttribute('transform')!,
+    background: el.querySelector('rect')!.getAttribute('fill')!,
+  }));
+  const dark = new Set<string>();
+  let size = 0;
+  for (const [, x, y] of drawn.d.matchAll(/M(\d+) (\d+)/g)) {
+    dark.add(`${x},${y}`);
+    size = Math.max(size, Number(x) + 1, Number(y) + 1);
+  }
+  // The 15 format bits run down column 8 (rows 0–5, 7, 8, then the last 7 rows), masked with 0x5412;
+  // their top two bits are the level.
+  let bits = 0;
+  for (let i = 0; i < 15; i++) {
+    const row = i < 6 ? i : i < 8 ? i + 1 : size - 15 + i;
+    if (dark.has(`8,${row}`)) bits |= 1 << i;
+  }
+  const level = ['M', 'L', 'H', 'Q'][((bits ^ 0x5412) >> 13) & 3];
+  const [, offset, scale] = /translate\(([\d.]+) [\d.]+\) scale\(([\d.]+)\)/.exec(drawn.transform)!;
+  return {
+    level,
+    quietModules: Math.round((Number(offset) / Number(scale)) * 100) / 100,
+    background: drawn.background,
+  };
+}
+
 async function showCoupon(page: Page): Promise<string> {
   await todayCard(page).getByRole('button', { name: 'Tampilkan kupon makan' }).click();
   await expect(page.getByRole('dialog', { name: 'Kupon Makan Siang' })).toBeVisible();
@@ -58,6 +102,8 @@ async function showCoupon(page: Page): Promise<string> {
       return payload;
     })
     .toMatch(/^[A-Za-z0-9+/]+=*$/);
+  // The canteen's decoder reads the same text.
+  expect(await zbarTexts(page)).toContain(payload);
   return payload!;
 }
 
@@ -109,6 +155,8 @@ test('Budi eats today: the lunch card, the menu screen, the coupon the gate acce
 
   const first = await showCoupon(page);
   await expect(page.getByText('Budi Santoso • NIK: 12345')).toBeVisible();
+  // Drawn for a tired scanner: error correction Q, a white quiet zone of four modules.
+  expect(await couponCode(page)).toEqual({ level: 'Q', quietModules: 4, background: '#FFFFFF' });
   await screenshot(page, 'catering-coupon');
   await expectAccessible(page, 'the lunch coupon sheet');
   await closeSheet(page, 'Tutup');

@@ -4,8 +4,10 @@
 //
 //   npm run bench               (uses dist/, building it when missing)
 //   BENCH_ONLY=start npm run bench   (the start-up runs only)
+//   BENCH_ONLY=qr npm run bench      (the codes shown to scanners only, bench/qr_scanning.mjs)
 //
-// Prints tables and writes bench-results/start_up.json and bench-results/lists.json.
+// Prints tables and writes bench-results/start_up.json, bench-results/lists.json and
+// bench-results/qr_scanning.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +21,7 @@ import { facilityList, routeFacility } from '../bench/facility_bench.mjs';
 import { attendanceList, routeAttendance } from '../bench/attendance_bench.mjs';
 import { measurePhotoScaling, printPhotoScaling } from '../bench/photo_scaling.mjs';
 import { signIn } from '../bench/sign_in.mjs';
+import { measureQrScanning, printQrScanning } from '../bench/qr_scanning.mjs';
 
 const CPU_THROTTLE = 4;
 const LONG_FRAME_MS = 50;
@@ -129,6 +132,17 @@ const median = (values) =>
     50,
   );
 
+/** Prints the QR decoding table and writes bench-results/qr_scanning.json. */
+function reportQrScanning(results) {
+  const passed = printQrScanning(results);
+  mkdirSync('bench-results', { recursive: true });
+  writeFileSync(
+    'bench-results/qr_scanning.json',
+    JSON.stringify({ date: new Date().toISOString(), passed, results }, null, 2) + '\n',
+  );
+  console.log('Written: bench-results/qr_scanning.json');
+}
+
 async function main() {
   // KIRNO_E2E_DIST benchmarks another build (the backend serves it), e.g. a "before" build.
   if (!existsSync(join(process.env.KIRNO_E2E_DIST ?? 'dist', 'index.html'))) {
@@ -142,7 +156,13 @@ async function main() {
   const results = [];
   let start;
   let photoScaling;
+  let qrScanning;
   try {
+    // BENCH_ONLY=qr runs the scanning of the codes alone.
+    if (process.env.BENCH_ONLY === 'qr') {
+      reportQrScanning(await measureQrScanning(browser));
+      return;
+    }
     start = await measureStartUp(browser, backend.url, { nik: '12345', password: 'selvaro123' }, RUNS);
     printStartUp(start);
     // BENCH_ONLY=start stops after the start-up runs.
@@ -258,11 +278,14 @@ async function main() {
     }
     // The registration form's photo scaling, in a fresh context (bench/photo_scaling.mjs).
     photoScaling = await measurePhotoScaling(browser, backend.url, CPU_THROTTLE);
+    // The codes shown to scanners, read from shrunk and blurred screenshots (bench/qr_scanning.mjs).
+    qrScanning = await measureQrScanning(browser);
   } finally {
     await browser.close();
     backend.stop();
   }
   if (process.env.BENCH_ONLY === 'start') return;
+  reportQrScanning(qrScanning);
 
   const round = (n) => Math.round(n * 10) / 10;
   console.log(

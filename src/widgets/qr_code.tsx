@@ -1,6 +1,9 @@
 import QRCode from 'qrcode';
 import { memo, useMemo } from 'react';
 
+/** QR error correction: about 7 % (L), 15 % (M), 25 % (Q) or 30 % (H) of the code may be unreadable. */
+export type QrLevel = 'L' | 'M' | 'Q' | 'H';
+
 export interface QrCodeSvgProps {
   text: string;
   /** Outer size in px, quiet margin included. */
@@ -9,12 +12,16 @@ export interface QrCodeSvgProps {
   background?: string;
   /** Quiet margin in px inside `size`. */
   margin?: number;
+  /** Error correction level; L unless given. */
+  level?: QrLevel;
+  /** Light modules drawn around the code, outside `size`: the quiet zone a scanner needs. */
+  quietZone?: number;
   label?: string;
 }
 
-/** The dark modules of `text` (error correction L, smallest version) as one SVG path in module units. */
-export function qrModulesPath(text: string): { path: string; count: number } {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'L' });
+/** The dark modules of `text` (smallest version at `level`) as one SVG path in module units. */
+export function qrModulesPath(text: string, level: QrLevel = 'L'): { path: string; count: number } {
+  const { modules } = QRCode.create(text, { errorCorrectionLevel: level });
   const n = modules.size;
   let path = '';
   for (let y = 0; y < n; y++) {
@@ -32,22 +39,26 @@ export const QrCodeSvg = memo(function QrCodeSvg({
   color = '#000000',
   background = '#FFFFFF',
   margin = 0,
+  level = 'L',
+  quietZone = 0,
   label,
 }: QrCodeSvgProps) {
-  const { path, count } = useMemo(() => qrModulesPath(text), [text]);
+  const { path, count } = useMemo(() => qrModulesPath(text, level), [text, level]);
   const scale = (size - 2 * margin) / count;
+  const outer = size + 2 * quietZone * scale;
+  const offset = margin + quietZone * scale;
   return (
     <svg
-      width={size}
-      height={size}
-      viewBox={`0 0 ${size} ${size}`}
+      width={outer}
+      height={outer}
+      viewBox={`0 0 ${outer} ${outer}`}
       role="img"
       aria-label={label ?? 'Kode QR'}
       xmlns="http://www.w3.org/2000/svg"
       shapeRendering="crispEdges"
     >
-      <rect width={size} height={size} fill={background} />
-      <path d={path} fill={color} transform={`translate(${margin} ${margin}) scale(${scale})`} />
+      <rect width={outer} height={outer} fill={background} />
+      <path d={path} fill={color} transform={`translate(${offset} ${offset}) scale(${scale})`} />
     </svg>
   );
 });

@@ -2,6 +2,7 @@ import type { FoodEntity } from '@/domain/entities/food';
 import { useGateScreen } from '@/widgets/gate_screen';
 import { presentSheet } from '@/widgets/overlay';
 import { QrCodeSvg } from '@/widgets/qr_code';
+import { COUPON_QR_LEVEL, COUPON_QUIET_ZONE } from './food_day';
 
 export interface FoodCouponSheetProps {
   payload: string;
@@ -24,8 +25,10 @@ export function FoodCouponSheet({ payload, dayLabel, title, name, nik, onClose }
           <QrCodeSvg
             text={payload}
             size={190}
+            level={COUPON_QR_LEVEL}
+            quietZone={COUPON_QUIET_ZONE}
             color="#0F172A"
-            background="transparent"
+            background="#FFFFFF"
             label="QR kupon makan siang"
           />
         </div>

@@ -1,5 +1,6 @@
 // Pure rules of the catering screen: how a day is labelled, its status pill and the coupon text
 // (the photo address is `menuPhotoUrl` of shared/utils/image_url.ts).
+import type { QrLevel } from '@/widgets/qr_code';
 import { MAKAN, TIDAK_MAKAN, type FoodEntity } from '@/domain/entities/food';
 import { base64Utf8, IdEncoder } from '@/shared/utils/id_encoder';
 import { formatDate, parseDate, todayKey } from '@/shared/utils/utils';
@@ -43,6 +44,16 @@ export function statusPill(day: Pick<FoodEntity, 'scannedAt' | 'choice'>): Statu
 export function couponText(day: Pick<FoodEntity, 'id' | 'choice' | 'title'>, nik: string): string {
   return [String(day.id), nik || '-', day.choice, day.title].join('#');
 }
+
+/**
+ * The coupon's error correction: the lowest level from M up with which a tired canteen scanner
+ * (`npm run bench`, "QR codes as a camera sees them") reads every coupon wherever it reads the
+ * parking pass.
+ */
+export const COUPON_QR_LEVEL: QrLevel = 'Q';
+
+/** The coupon's quiet zone in modules, drawn in white inside its framed box. */
+export const COUPON_QUIET_ZONE = 4;
 
 /** The QR content of the coupon; a new random prefix at every call. */
 export function couponPayload(day: Pick<FoodEntity, 'id' | 'choice' | 'title'>, nik: string): string {
