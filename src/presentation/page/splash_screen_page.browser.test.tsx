@@ -49,7 +49,10 @@ describe('SplashScreenPage, signed out', () => {
     await screen.findByRole('button', { name: 'Masuk' }, { timeout: 4_000 });
     const page = nikField()!.closest('ion-nav > .ion-page') as HTMLElement;
     const fade = page.getAnimations()[0];
-    // The fade starts at the splash's two seconds, never before.
+    // The fade starts at the splash's two seconds, never before. On a busy machine the transition
+    // may begin after that moment: the animation then plays from its first frame, and its start
+    // time is known once it is ready.
+    await fade?.ready;
     expect(Number(fade?.startTime)).toBeGreaterThanOrEqual(renderedAt + 2_000);
 
     await waitFor(() => expect(screen.queryByRole('main', { name: 'KIRNO' })).toBeNull(), {
