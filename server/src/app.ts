@@ -220,17 +220,16 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     if (!existsSync(index)) {
       throw new Error(`KIRNO_STATIC_DIR has no index.html: ${root} (run "npm run build")`);
     }
-    // The policy the build wrote into the page, and what only a header can say: no other site
-    // may frame it.
-    const policy = pagePolicy(readFileSync(index, 'utf8'));
     await app.register(fastifyStatic, {
       root,
       prefix: '/',
       wildcard: true,
       setHeaders: (reply, path) => {
-        if (policy && path.endsWith('.html')) {
-          reply.header('content-security-policy', `${policy}; frame-ancestors 'none'`);
-        }
+        if (!path.endsWith('.html')) return;
+        // The policy the build wrote into this very page (read as it is served, so a rebuild
+        // under a running server keeps them equal), and what only a header can say.
+        const policy = pagePolicy(readFileSync(path, 'utf8'));
+        if (policy) reply.header('content-security-policy', `${policy}; frame-ancestors 'none'`);
       },
     });
   } else {
