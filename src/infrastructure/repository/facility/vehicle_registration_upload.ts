@@ -53,9 +53,10 @@ const FILE_LABELS: Record<PhotoPart, string> = {
 
 /**
  * The upload's trace, in development builds only: it shows the form's fields (WhatsApp number,
- * name, plate) and the raw answer, which a phone's console must not keep.
+ * name, plate) and the raw answer, which a phone's console must not keep. (Outside Vite, as in the
+ * contract check run by Node, there is no `import.meta.env`: no trace either.)
  */
-const log: (...parts: unknown[]) => void = import.meta.env.DEV
+const log: (...parts: unknown[]) => void = (import.meta.env as ImportMetaEnv | undefined)?.DEV
   ? (...parts) => console.debug(parts.map(String).join(''))
   : () => {};
 
