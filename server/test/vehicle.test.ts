@@ -1,4 +1,5 @@
-import { readdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -385,6 +386,25 @@ describe('broken and unexpected uploads', () => {
     ).toBe(200);
     const [without] = await tickets(budi);
     expect(without).toMatchObject({ file_stnk_pajak: null, file_stnk_pajak_url: null });
+  });
+});
+
+describe('photos of uploads still arriving', () => {
+  it('are removed at start when a stopped process left them, never while an upload may still write them', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kirno-incoming-'));
+    try {
+      const incoming = join(dir, '.incoming');
+      mkdirSync(incoming, { recursive: true });
+      writeFileSync(join(incoming, 'lama.part'), JPEG);
+      writeFileSync(join(incoming, 'baru.part'), JPEG);
+      const tenMinutesAgo = new Date(Date.now() - 10 * 60 * 1000);
+      utimesSync(join(incoming, 'lama.part'), tenMinutesAgo, tenMinutesAgo);
+      const other = await startServer({ uploadDir: dir });
+      await other.close();
+      expect(readdirSync(incoming)).toEqual(['baru.part']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
