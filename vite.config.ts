@@ -7,6 +7,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { pwaOptions } from './scripts/pwa_options.mjs';
 import { androidAddresses } from './scripts/android_addresses.mjs';
 import { buildVersionDefine } from './scripts/build_version.mjs';
+import { contentSecurityPolicy } from './scripts/csp_plugin.mjs';
 
 const backend = process.env.KIRNO_BACKEND_URL ?? 'http://127.0.0.1:8080';
 
@@ -18,6 +19,8 @@ export default defineConfig({
     ionicPureWrappers(),
     react(),
     VitePWA(pwaOptions),
+    // Last: it hashes the page's inline scripts as the other plugins leave them.
+    contentSecurityPolicy(),
   ],
   // "@/…" imports resolve through tsconfig.json's paths, the one place the alias is defined.
   resolve: { tsconfigPaths: true },

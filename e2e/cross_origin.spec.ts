@@ -4,6 +4,7 @@
 import { test as base, expect } from '@playwright/test';
 import { startBackend } from '../scripts/backend_process.mjs';
 import { BACKEND_PLACEHOLDER, startStaticServer } from '../scripts/static_server.mjs';
+import { policyCheckedPage } from './fixtures';
 import {
   ACCOUNTS,
   PHONE_VIEWPORT,
@@ -40,6 +41,8 @@ const test = base.extend<object, { origins: Origins }>({
   baseURL: async ({ origins }, use) => {
     await use(origins.app);
   },
+  // The page's policy names the backend's origin for requests and stored images.
+  page: policyCheckedPage,
 });
 
 test.use({ viewport: PHONE_VIEWPORT });

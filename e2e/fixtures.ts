@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 import { startBackend } from '../scripts/backend_process.mjs';
 
 export const ADMIN_TOKEN = 'e2e-admin-token';
@@ -16,7 +16,25 @@ export interface Backend {
 
 type WorkerFixtures = { backend: Backend };
 
+/**
+ * The `page` fixture of every spec: the test fails when the page's Content-Security-Policy refused
+ * anything (Chromium reports each refusal on the console), so the app, its worker, fonts, icons and
+ * photos are shown to work under the policy wherever a spec goes.
+ */
+export async function policyCheckedPage(
+  { page }: { page: Page },
+  use: (page: Page) => Promise<void>,
+): Promise<void> {
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
+  await use(page);
+  expect(refused, 'Content-Security-Policy violations').toEqual([]);
+}
+
 export const test = base.extend<object, WorkerFixtures>({
+  page: policyCheckedPage,
   backend: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {

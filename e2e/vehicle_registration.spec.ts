@@ -249,6 +249,65 @@ test.describe('Registering a vehicle', () => {
     await expect(card).toContainText('D77AB');
   });
 
+  test('a key already used for another registration is answered 422 and shown as the failure it is; the console keeps no form field', async ({
+    page,
+  }) => {
+    const logged: string[] = [];
+    page.on('console', (message) => logged.push(message.text()));
+    let firstKey: string | undefined;
+    await page.route('**/api/vehicle/register', async (route) => {
+      const key = route.request().headers()['idempotency-key'];
+      firstKey ??= key;
+      // A client that sends its second registration under the first one's key.
+      await route.continue({ headers: { ...route.request().headers(), 'idempotency-key': firstKey } });
+    });
+    await openForm(page);
+    await fillFields(page, ['k', '12', 'ab']);
+    await addMandatoryPhotos(page);
+    await acceptTerms(page);
+    await form(page)
+      .getByRole('button', { name: /Kirim Pendaftaran/ })
+      .click();
+    await page
+      .getByRole('alertdialog', { name: 'Pendaftaran Terkirim!' })
+      .getByRole('button', { name: 'Selesai' })
+      .click();
+
+    await page
+      .locator('#facility-panel-1')
+      .getByRole('button', { name: 'Daftarkan Kendaraan' })
+      .first()
+      .click();
+    await fillFields(page, ['k', '34', 'cd']);
+    await addMandatoryPhotos(page);
+    await acceptTerms(page);
+    await form(page)
+      .getByRole('button', { name: /Kirim Pendaftaran/ })
+      .click();
+    await expect(
+      snackBar(
+        page,
+        'Idempotency-Key ini sudah dipakai untuk pendaftaran lain dengan isi berbeda. Pendaftaran yang pertama tetap tersimpan; kirim formulir ini lagi sebagai pendaftaran baru.',
+      ),
+    ).toBeVisible();
+    await screenshot(page, 'vehicle-form-key-reused');
+    await expect(form(page).getByRole('textbox', { name: 'Angka plat' })).toHaveValue('34');
+    await expect(form(page).getByText('5 dari 5 foto wajib terunggah')).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Pendaftaran Terkirim!' })).toHaveCount(0);
+
+    // The first ticket stays the only one.
+    await form(page).getByRole('button', { name: 'Kembali' }).click();
+    await page
+      .getByRole('alertdialog', { name: 'Batalkan Pendaftaran?' })
+      .getByRole('button', { name: 'Keluar' })
+      .click();
+    const cards = page.locator('#facility-panel-1 .ticket-card');
+    await expect(cards).toHaveCount(1);
+    await expect(cards).toContainText('K12AB');
+    // A production build writes no trace of the upload: no fields, no answer.
+    expect(logged.filter((l) => /081298765432|K34CD|Form Fields|Raw Response/.test(l))).toEqual([]);
+  });
+
   test('a server failure and a cut connection keep every input and say what happened', async ({ page }) => {
     let mode: 'html500' | 'offline' = 'html500';
     await page.route('**/api/vehicle/register', async (route) => {

@@ -179,7 +179,11 @@ export function approveTicket(ctx: AdminContext, ticketNumber: string) {
     .immediate();
 }
 
-/** The canteen scanner verifies an employee's lunch coupon for a day. */
+/**
+ * The canteen scanner verifies an employee's lunch coupon for a day: one conditional update (only a
+ * MAKAN choice not scanned yet), so two scanners in two processes can never both take one coupon;
+ * when it changes nothing, the choice read in the same transaction says why.
+ */
 export function scanCoupon(
   ctx: AdminContext,
   nik: string,
@@ -194,17 +198,25 @@ export function scanCoupon(
   if (!employee) throw new ApiError(404, `Karyawan dengan NIK ${nik} tidak ditemukan`);
   const day = db.prepare('SELECT id FROM menu_days WHERE date = ?').get(date) as { id: number } | undefined;
   if (!day) throw new ApiError(404, `Tidak ada menu pada tanggal ${date}`);
-  const choice = db
-    .prepare('SELECT choice, scanned_at FROM menu_choices WHERE employee_id = ? AND menu_day_id = ?')
-    .get(employee.id, day.id) as { choice: string; scanned_at: string | null } | undefined;
-  if (choice?.choice !== 'MAKAN')
-    throw new ApiError(409, `${employee.name} tidak memilih MAKAN pada ${date}`);
-  if (choice.scanned_at) throw new ApiError(409, `Kupon sudah dipindai pada ${choice.scanned_at}`);
   const scannedAt = jakartaTimestamp(ctx.now());
-  db.prepare(
-    'UPDATE menu_choices SET scanned_at = ?, scanned_by = ? WHERE employee_id = ? AND menu_day_id = ?',
-  ).run(scannedAt, scannedBy, employee.id, day.id);
-  return { nik: employee.nik, date, scanned_at: scannedAt, scanned_by: scannedBy };
+  return db
+    .transaction(() => {
+      const changed = db
+        .prepare(
+          `UPDATE menu_choices SET scanned_at = ?, scanned_by = ?
+           WHERE employee_id = ? AND menu_day_id = ? AND choice = 'MAKAN' AND scanned_at IS NULL`,
+        )
+        .run(scannedAt, scannedBy, employee.id, day.id).changes;
+      if (changed === 1) return { nik: employee.nik, date, scanned_at: scannedAt, scanned_by: scannedBy };
+      const choice = db
+        .prepare('SELECT choice, scanned_at FROM menu_choices WHERE employee_id = ? AND menu_day_id = ?')
+        .get(employee.id, day.id) as { choice: string; scanned_at: string | null } | undefined;
+      if (!choice) throw new ApiError(409, `${employee.name} belum memilih makan siang pada ${date}`);
+      if (choice.choice !== 'MAKAN')
+        throw new ApiError(409, `${employee.name} memilih TIDAK MAKAN pada ${date}`);
+      throw new ApiError(409, `Kupon sudah dipindai pada ${choice.scanned_at}`);
+    })
+    .immediate();
 }
 
 /** Ends every session of one employee: the app's next request gets 401. */

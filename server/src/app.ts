@@ -2,9 +2,9 @@ import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { networkInterfaces } from 'node:os';
-import { resolve } from 'node:path';
+import { resolve, sep } from 'node:path';
 import {
   bearerToken,
   DEFAULT_LOGIN_LIMITS,
@@ -17,6 +17,7 @@ import { employeeById, type AppContext } from './context.js';
 import { registerCors } from './cors.js';
 import { openDb } from './db.js';
 import { ApiError, failBody, SESSION_ENDED } from './http.js';
+import { MAX_PHOTO_BYTES, PHOTO_TOO_LARGE } from './incoming_photo.js';
 import { adminRoutes } from './routes/admin.js';
 import { attendanceRoutes } from './routes/attendance.js';
 import { authRoutes } from './routes/auth.js';
@@ -25,10 +26,14 @@ import { foodRoutes } from './routes/food.js';
 import { hrRoutes } from './routes/hr.js';
 import { vehicleRoutes } from './routes/vehicle.js';
 import { isSeeded, seed } from './seed.js';
-import { ensureFolders } from './storage.js';
-
-export const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
-export const PHOTO_TOO_LARGE = 'Ukuran file foto terlalu besar (Maksimal 5MB per foto)';
+import { ensureFolders, folderPath, removeStaleIncoming } from './storage.js';
+import {
+  DEFAULT_TIMEOUTS,
+  registerRequestDeadlines,
+  timeoutServerOptions,
+  type Timeouts,
+} from './timeouts.js';
+import { DEFAULT_UPLOAD_LIMITS, UploadSlots, type UploadLimits } from './upload_slots.js';
 
 export interface AppOptions {
   /** SQLite file; created and seeded when new. */
@@ -50,6 +55,8 @@ export interface AppOptions {
   corsOrigins?: readonly string[];
   /** One line per request (method, path, status, time); never headers or bodies. */
   log?: (line: string) => void;
+  timeouts?: Partial<Timeouts>;
+  uploadLimits?: Partial<UploadLimits>;
 }
 
 export const DEFAULT_TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
@@ -85,12 +92,20 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_PROTO_VIOLATION: 'Permintaan tidak valid',
 };
 
+/** The Content-Security-Policy `npm run build` writes into the app's page, if there is one. */
+function pagePolicy(indexHtml: string): string | undefined {
+  const meta = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/i.exec(indexHtml);
+  return meta?.[1];
+}
+
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   const clock = new SettableClock(options.now ?? (() => new Date()));
   const now = clock.now;
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...options.timeouts };
   const db = openDb(options.dbPath);
   const uploadDir = resolve(options.uploadDir);
   ensureFolders(uploadDir);
+  removeStaleIncoming(uploadDir, 2 * timeouts.uploadMs, Date.now());
   const passwordRounds = options.passwordRounds ?? 10;
   const publicUrl = options.publicUrl?.replace(/\/+$/, '');
   const ctx: AppContext = {
@@ -100,13 +115,21 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     tokenTtlMs: options.tokenTtlMs ?? DEFAULT_TOKEN_TTL_MS,
     passwordRounds,
     throttle: new LoginThrottle(db, options.loginLimits ?? DEFAULT_LOGIN_LIMITS),
+    uploads: new UploadSlots({ ...DEFAULT_UPLOAD_LIMITS, ...options.uploadLimits }),
     publicUrl: () => publicUrl ?? listenUrl(app.server.address()),
   };
   if (!isSeeded(db)) seed(db, { uploadDir, now: now(), passwordRounds });
 
-  const app = Fastify({ logger: false, bodyLimit: 256 * 1024, forceCloseConnections: true });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 256 * 1024,
+    forceCloseConnections: true,
+    ...timeoutServerOptions(timeouts),
+  });
   app.decorateRequest('employee', null);
+  app.decorateRequest('sessionHash', null);
   app.addHook('onClose', async () => db.close());
+  registerRequestDeadlines(app, timeouts);
   registerCors(app, options.corsOrigins ?? []);
 
   if (options.log) {
@@ -119,6 +142,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.headers) reply.headers(error.headers);
       return reply.code(error.statusCode).send(failBody(error.message, error.errors));
     }
     const status = error.statusCode ?? 500;
@@ -143,7 +167,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
   });
 
   await app.register(fastifyMultipart, {
-    limits: { fileSize: MAX_PHOTO_BYTES, files: 6, fields: 20, fieldSize: 4096, parts: 30 },
+    // A text part longer than `fieldSize` bytes arrives cut and marked; the form refuses it.
+    limits: { fileSize: MAX_PHOTO_BYTES, files: 6, fields: 20, fieldSize: 1024, parts: 30 },
   });
 
   await app.register(
@@ -153,13 +178,14 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
         const config = request.routeOptions.config;
         if (config.public) return;
         const token = bearerToken(request.headers.authorization);
-        const id = token ? sessionEmployee(db, token, now()) : null;
-        const employee = id === null ? undefined : employeeById(db, id);
-        if (!employee) return reply.code(401).send(failBody(SESSION_ENDED));
+        const session = token ? sessionEmployee(db, token, now()) : null;
+        const employee = session === null ? undefined : employeeById(db, session.employeeId);
+        if (!session || !employee) return reply.code(401).send(failBody(SESSION_ENDED));
         if (employee.is_first_login === 1 && !config.firstLogin) {
           return reply.code(403).send(failBody('Silakan buat kata sandi baru terlebih dahulu'));
         }
         request.employee = employee;
+        request.sessionHash = session.tokenHash;
       });
       authRoutes(api, ctx);
       attendanceRoutes(api, ctx);
@@ -171,7 +197,9 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     { prefix: '/api' },
   );
 
-  // Stored files: server-chosen names only; nosniff and a sandbox keep a stored file inert.
+  const vehicleFolder = `${folderPath(uploadDir, 'kendaraan')}${sep}`;
+  // Stored files: server-chosen names only; nosniff and a sandbox keep a stored file inert. The
+  // vehicle photos show identity documents: no cache (a shared one least of all) keeps a copy.
   await app.register(fastifyStatic, {
     root: uploadDir,
     prefix: '/cdn-storage/',
@@ -179,7 +207,8 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
     index: false,
     list: false,
     dotfiles: 'deny',
-    setHeaders: (reply) => {
+    setHeaders: (reply, path) => {
+      if (path.startsWith(vehicleFolder)) reply.header('cache-control', 'private, no-store');
       reply.header('x-content-type-options', 'nosniff');
       reply.header('content-security-policy', "default-src 'none'; style-src 'unsafe-inline'; sandbox");
     },
@@ -187,10 +216,22 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
   if (options.staticDir) {
     const root = resolve(options.staticDir);
-    if (!existsSync(resolve(root, 'index.html'))) {
+    const index = resolve(root, 'index.html');
+    if (!existsSync(index)) {
       throw new Error(`KIRNO_STATIC_DIR has no index.html: ${root} (run "npm run build")`);
     }
-    await app.register(fastifyStatic, { root, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root,
+      prefix: '/',
+      wildcard: true,
+      setHeaders: (reply, path) => {
+        if (!path.endsWith('.html')) return;
+        // The policy the build wrote into this very page (read as it is served, so a rebuild
+        // under a running server keeps them equal), and what only a header can say.
+        const policy = pagePolicy(readFileSync(path, 'utf8'));
+        if (policy) reply.header('content-security-policy', `${policy}; frame-ancestors 'none'`);
+      },
+    });
   } else {
     app.get('/', async () => ({
       status: true,

@@ -43,8 +43,13 @@ export function createSession(db: Db, employeeId: number, now: Date, ttlMs: numb
   return token;
 }
 
-/** The employee id of a live session, or null. Expired sessions are removed on sight. */
-export function sessionEmployee(db: Db, token: string, now: Date): number | null {
+export interface Session {
+  employeeId: number;
+  tokenHash: string;
+}
+
+/** The live session of a token, or null. Expired sessions are removed on sight. */
+export function sessionEmployee(db: Db, token: string, now: Date): Session | null {
   const hash = sha256(token);
   const row = db.prepare('SELECT employee_id, expires_at FROM sessions WHERE token_hash = ?').get(hash) as
     { employee_id: number; expires_at: number } | undefined;
@@ -53,7 +58,14 @@ export function sessionEmployee(db: Db, token: string, now: Date): number | null
     db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash);
     return null;
   }
-  return row.employee_id;
+  return { employeeId: row.employee_id, tokenHash: hash };
+}
+
+/** Ends every session of the employee but the one given; returns how many ended. */
+export function endOtherSessions(db: Db, employeeId: number, keptTokenHash: string): number {
+  return db
+    .prepare('DELETE FROM sessions WHERE employee_id = ? AND token_hash != ?')
+    .run(employeeId, keptTokenHash).changes;
 }
 
 /** Bearer token of an Authorization header value, or null. */
@@ -93,8 +105,8 @@ export class LoginThrottle {
     private readonly limits: LoginLimits,
   ) {}
 
-  /** Minutes until the next attempt is allowed, or 0 when it is allowed now. */
-  blockedMinutes(nik: string, address: string, now: Date): number {
+  /** Milliseconds until the next attempt is allowed, or 0 when it is allowed now. */
+  blockedMs(nik: string, address: string, now: Date): number {
     const since = now.getTime() - this.limits.windowMs;
     let until = 0;
     for (const [scope, key, limit] of [
@@ -111,17 +123,18 @@ export class LoginThrottle {
         until = Math.max(until, rows[rows.length - 1].at + this.limits.windowMs);
       }
     }
-    return until === 0 ? 0 : Math.max(1, Math.ceil((until - now.getTime()) / 60000));
+    return until === 0 ? 0 : Math.max(1, until - now.getTime());
   }
 
   /**
-   * Counts an attempt unless the NIK or the address is blocked: the attempt's rows, or the minutes
-   * still blocked. Check and count are one write transaction, also against a second process.
+   * Counts an attempt unless the NIK or the address is blocked: the attempt's rows, or the
+   * milliseconds still blocked. Check and count are one write transaction, also against a second
+   * process.
    */
   begin(nik: string, address: string, now: Date): LoginAttempt | number {
     return this.db
       .transaction((): LoginAttempt | number => {
-        const blocked = this.blockedMinutes(nik, address, now);
+        const blocked = this.blockedMs(nik, address, now);
         if (blocked > 0) return blocked;
         this.db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now.getTime() - this.limits.windowMs);
         const insert = this.db.prepare('INSERT INTO login_failures (scope, key, at) VALUES (?, ?, ?)');

@@ -1,14 +1,21 @@
 import { join, dirname } from 'node:path';
 import { DEFAULT_TOKEN_TTL_MS } from './app.js';
+import { DEFAULT_TIMEOUTS, type Timeouts } from './timeouts.js';
+import { DEFAULT_UPLOAD_LIMITS, type UploadLimits } from './upload_slots.js';
 
 /** "12h", "30m", "45s", "2d" or a plain number of seconds. */
-export function parseDuration(text: string): number {
+export function parseDuration(text: string, name = 'KIRNO_TOKEN_TTL'): number {
   const match = /^\s*(\d+(?:\.\d+)?)\s*(s|m|h|d)?\s*$/i.exec(text);
-  if (!match) throw new Error(`KIRNO_TOKEN_TTL: not a duration: "${text}" (use e.g. 12h, 30m, 3600)`);
+  if (!match) throw new Error(`${name}: not a duration: "${text}" (use e.g. 12h, 30m, 3600)`);
   const unit = { s: 1, m: 60, h: 3600, d: 86400 }[(match[2] ?? 's').toLowerCase() as 's' | 'm' | 'h' | 'd'];
   const ms = Number(match[1]) * unit * 1000;
-  if (ms <= 0) throw new Error('KIRNO_TOKEN_TTL must be positive');
+  if (ms <= 0) throw new Error(`${name} must be positive`);
   return ms;
+}
+
+function positiveInt(name: string, text: string): number {
+  if (!/^\s*[1-9]\d*\s*$/.test(text)) throw new Error(`${name}: not a whole number of at least 1: "${text}"`);
+  return Number(text);
 }
 
 function parseUrl(name: string, text: string, schemes: string[]): URL {
@@ -52,12 +59,26 @@ export interface ServerConfig {
   publicUrl?: string;
   /** Origins allowed to call the API from a browser, besides the app's own. */
   corsOrigins: string[];
+  timeouts: Timeouts;
+  uploadLimits: UploadLimits;
 }
+
+const TIMEOUT_SETTINGS: [keyof Timeouts, string][] = [
+  ['headersMs', 'KIRNO_HEADERS_TIMEOUT'],
+  ['requestMs', 'KIRNO_REQUEST_TIMEOUT'],
+  ['uploadMs', 'KIRNO_UPLOAD_TIMEOUT'],
+  ['idleMs', 'KIRNO_IDLE_TIMEOUT'],
+];
 
 export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
   const dbPath = env.KIRNO_DB || join('data', 'kirno.sqlite');
   const port = Number(env.PORT || 8080);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT: not a port: ${env.PORT}`);
+  const timeouts = { ...DEFAULT_TIMEOUTS };
+  for (const [key, name] of TIMEOUT_SETTINGS) {
+    const text = env[name];
+    if (text) timeouts[key] = parseDuration(text, name);
+  }
   return {
     port,
     host: env.HOST || '127.0.0.1',
@@ -71,5 +92,10 @@ export function configFromEnv(env: NodeJS.ProcessEnv): ServerConfig {
       .split(',')
       .filter((s) => s.trim() !== '')
       .map(parseOrigin),
+    timeouts,
+    uploadLimits: {
+      ...DEFAULT_UPLOAD_LIMITS,
+      ...(env.KIRNO_MAX_UPLOADS ? { total: positiveInt('KIRNO_MAX_UPLOADS', env.KIRNO_MAX_UPLOADS) } : {}),
+    },
   };
 }

@@ -1,6 +1,7 @@
 import type { LoginThrottle } from './auth.js';
 import type { Clock } from './clock.js';
 import type { Db } from './db.js';
+import type { UploadSlots } from './upload_slots.js';
 
 export interface Employee {
   id: number;
@@ -23,6 +24,8 @@ export interface AppContext {
   tokenTtlMs: number;
   passwordRounds: number;
   throttle: LoginThrottle;
+  /** Registration uploads in flight, per employee and in all. */
+  uploads: UploadSlots;
   /** Base of the absolute addresses of stored files, e.g. "https://kirno.example.com". */
   publicUrl: () => string;
 }
@@ -30,6 +33,8 @@ export interface AppContext {
 declare module 'fastify' {
   interface FastifyRequest {
     employee: Employee | null;
+    /** The hash of the request's session token (set with `employee`). */
+    sessionHash: string | null;
   }
   interface FastifyContextConfig {
     /** Reachable without a session. */

@@ -27,6 +27,8 @@ export function registerCors(app: FastifyInstance, extraOrigins: readonly string
       request.method === 'OPTIONS' && request.headers['access-control-request-method'] !== undefined;
     if (origin !== undefined && allowed.has(origin)) {
       reply.header('access-control-allow-origin', origin);
+      // How long a refused upload or a locked-out login should wait (429).
+      reply.header('access-control-expose-headers', 'Retry-After');
       if (preflight) {
         reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
         reply.header('access-control-allow-headers', ALLOWED_HEADERS);

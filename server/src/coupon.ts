@@ -1,5 +1,6 @@
-// The canteen gate's check of a lunch coupon QR: the app shows Base64 of 20 random letters and
-// digits followed by the UTF-8 hexadecimal of "id#nik#choice#title".
+// The canteen gate's check of the two codes the app shows for lunch: the lunch coupon (Base64 of 20
+// random letters and digits followed by the UTF-8 hexadecimal of "id#nik#choice#title") and the
+// employee QR card ("name#nik", which the lunch card of Beranda opens).
 import { scanCoupon, type AdminContext } from './admin.js';
 import { jakartaDate } from './clock.js';
 import { employeeByNik } from './context.js';
@@ -42,11 +43,33 @@ export function decodeCouponPayload(payload: string): CouponFields {
   return { id: Number(idText), nik, choice, title: title.join('#') };
 }
 
+/** The employee card's text: the name exactly as stored, "#", the NIK. Base64 has no "#". */
+function employeeCard(payload: string): { name: string; nik: string } | null {
+  const at = payload.lastIndexOf('#');
+  if (at < 0) return null;
+  return { name: payload.slice(0, at), nik: payload.slice(at + 1) };
+}
+
 /**
- * Verifies a coupon shown at the gate: today's menu, the employee's NIK, the choice MAKAN as both
- * the coupon and the stored choice say; then marks the day scanned (once).
+ * Verifies a code shown at the gate and marks the day scanned (once). A coupon must be for
+ * today's menu and say MAKAN, as the stored choice must; the employee card stands for today's
+ * choice of the employee it names.
  */
 export function verifyCoupon(ctx: AdminContext, payload: string, scannedBy = 'Scanner Kantin Gate 1') {
+  const today = jakartaDate(ctx.now());
+  const card = typeof payload === 'string' ? employeeCard(payload) : null;
+  if (card) {
+    const employee = employeeByNik(ctx.db, card.nik);
+    if (!employee) throw new ApiError(404, `Karyawan dengan NIK ${card.nik} tidak ditemukan`);
+    if (employee.name !== card.name) {
+      throw new ApiError(409, `Nama pada kartu tidak sesuai dengan karyawan NIK ${card.nik}`);
+    }
+    const day = ctx.db.prepare('SELECT id, title FROM menu_days WHERE date = ?').get(today) as
+      { id: number; title: string } | undefined;
+    if (!day) throw new ApiError(404, `Tidak ada menu pada tanggal ${today}`);
+    const scan = scanCoupon(ctx, employee.nik, today, scannedBy);
+    return { ...scan, menu_id: day.id, name: employee.name, title: day.title };
+  }
   const coupon = decodeCouponPayload(payload);
   const day = ctx.db.prepare('SELECT id, date, title FROM menu_days WHERE id = ?').get(coupon.id) as
     { id: number; date: string; title: string } | undefined;
@@ -56,7 +79,6 @@ export function verifyCoupon(ctx: AdminContext, payload: string, scannedBy = 'Sc
   if (coupon.choice !== 'MAKAN') {
     throw new ApiError(409, `Kupon ini berisi pilihan "${coupon.choice}", bukan MAKAN`);
   }
-  const today = jakartaDate(ctx.now());
   if (day.date !== today) throw new ApiError(409, `Kupon ini untuk tanggal ${day.date}, bukan hari ini`);
   const scan = scanCoupon(ctx, employee.nik, day.date, scannedBy);
   return { ...scan, menu_id: day.id, name: employee.name, title: day.title };

@@ -138,12 +138,15 @@ CREATE TABLE IF NOT EXISTS ticket_files (
   PRIMARY KEY (ticket_id, field)
 );
 
--- One registration per Idempotency-Key and employee; "answer" is the first answer's data.
+-- One registration per Idempotency-Key and employee: the digests of the payload it was first sent
+-- with (text fields, photos) and "answer", the first answer's data.
 CREATE TABLE IF NOT EXISTS registration_keys (
   employee_id INTEGER NOT NULL REFERENCES employees(id) ON DELETE CASCADE,
   key TEXT NOT NULL,
   ticket_id INTEGER NOT NULL REFERENCES tickets(id) ON DELETE CASCADE,
   answer TEXT NOT NULL,
+  fields_digest TEXT NOT NULL,
+  photos_digest TEXT NOT NULL,
   PRIMARY KEY (employee_id, key)
 );
 
@@ -210,12 +213,25 @@ export const DATA_TABLES = [
   'meta',
 ] as const;
 
+/** Changes to tables of databases made by earlier versions, before the schema is applied. */
+function upgrade(db: Db): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('registration_keys')").all() as {
+    name: string;
+  }[];
+  // Keys without the digests of their payload cannot tell a retry from another registration; a
+  // key only matters for the minutes of a retry, so they go (the schema makes the table again).
+  if (columns.length > 0 && !columns.some((c) => c.name === 'fields_digest')) {
+    db.exec('DROP TABLE registration_keys');
+  }
+}
+
 export function openDb(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
   db.pragma('journal_mode = WAL');
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
+  upgrade(db);
   db.exec(SCHEMA);
   return db;
 }

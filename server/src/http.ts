@@ -3,15 +3,21 @@ import type { FastifyReply } from 'fastify';
 /** Field-by-field validation messages, in form order. */
 export type FieldErrors = Record<string, string[]>;
 
-/** An error answered as the envelope {"status": false, "message", "errors"?}. */
+/** An error answered as the envelope {"status": false, "message", "errors"?}, with any extra headers. */
 export class ApiError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
     readonly errors?: FieldErrors,
+    readonly headers?: Readonly<Record<string, string>>,
   ) {
     super(message);
   }
+}
+
+/** A refusal to come back later: 429 with "Retry-After" in whole seconds. */
+export function tryLater(message: string, seconds: number): ApiError {
+  return new ApiError(429, message, undefined, { 'retry-after': String(Math.max(1, Math.ceil(seconds))) });
 }
 
 export const SESSION_ENDED = 'Sesi anda telah berakhir';

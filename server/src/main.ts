@@ -13,6 +13,8 @@ const app = await buildApp({
   tokenTtlMs: config.tokenTtlMs,
   publicUrl: config.publicUrl,
   corsOrigins: config.corsOrigins,
+  timeouts: config.timeouts,
+  uploadLimits: config.uploadLimits,
   log: (line) => console.log(`${new Date().toISOString()} ${line}`),
 });
 await app.listen({ port: config.port, host: config.host });
@@ -27,6 +29,11 @@ console.log(
   `  files:   ${config.publicUrl ?? listenUrl(app.server.address())}/cdn-storage${config.publicUrl ? '' : ' (set KIRNO_PUBLIC_URL to change)'}`,
 );
 console.log(`  CORS:    ${[...APP_ORIGINS, ...config.corsOrigins].join(', ')}`);
+const { headersMs, requestMs, uploadMs, idleMs } = config.timeouts;
+console.log(
+  `  limits:  headers ${headersMs / 1000}s, request ${requestMs / 1000}s, upload ${uploadMs / 1000}s, idle ${idleMs / 1000}s; ` +
+    `uploads at once ${config.uploadLimits.perEmployee} per employee, ${config.uploadLimits.total} in all`,
+);
 console.log(
   `  admin:   ${config.adminToken ? '/admin enabled (x-admin-token)' : 'HTTP API off (set KIRNO_ADMIN_TOKEN); CLI: npm run admin'}`,
 );

@@ -1,36 +1,26 @@
-// The vehicle registration upload: one multipart request with the form's fields and five photos
-// (a sixth, the tax sheet, is optional).
+// The vehicle registration upload: one multipart request with the form's text fields first, then
+// five photos (a sixth, the tax sheet, is optional). The fields are checked as soon as they are in,
+// before any photo is read; photos go to disk as they arrive; a refusal stops the reading.
 import type { FastifyRequest } from 'fastify';
-import { randomUUID } from 'node:crypto';
+import type { Multipart } from '@fastify/multipart';
+import { createHash, randomUUID } from 'node:crypto';
 import type { Readable } from 'node:stream';
 import { finished } from 'node:stream/promises';
-import { isCalendarDate, jakartaDate, jakartaTimestamp } from './clock.js';
+import { jakartaDate, jakartaTimestamp } from './clock.js';
 import type { AppContext, Employee } from './context.js';
 import type { Db } from './db.js';
-import { ApiError, type FieldErrors } from './http.js';
+import { ApiError } from './http.js';
+import { receivePhoto, type ArrivedPhoto } from './incoming_photo.js';
+import {
+  checkAgainstRecords,
+  checkTextFields,
+  fieldErrors,
+  TEXT_FIELDS,
+  type RegistrationForm,
+  type TextPart,
+} from './registration_form.js';
 import { ticketNumber } from './seed.js';
-import { removeStored, writeStored } from './storage.js';
-
-export const PURPOSES = [
-  'Pendaftaran Baru',
-  'Update / Ganti Kendaraan',
-  'Penambahan Kendaraan',
-  'Perpanjangan Masa Berlaku SIM / STNK',
-] as const;
-export const BRANDS = ['HONDA', 'YAMAHA', 'SUZUKI', 'KAWASAKI', 'VESPA', 'TVS', 'LAINNYA'] as const;
-export const VEHICLE_TYPES = [
-  'MATIC',
-  'BEBEK / UNDERBONE',
-  'SPORT',
-  'NAKED',
-  'TRIAL / OFF-ROAD',
-  'MANUAL',
-  'HYBRID',
-  'LAINNYA',
-] as const;
-export const VEHICLE_LIMIT = 3;
-/** Front letters, digits, back letters: "B1234XYZ". */
-export const PLATE_PATTERN = /^[A-Z]{1,2}[0-9]{1,4}[A-Z]{1,3}$/;
+import { removeIncoming, removeStored, storeIncoming } from './storage.js';
 
 const REQUIRED_PHOTOS: [string, string][] = [
   ['file_stnk', 'Foto STNK wajib diunggah'],
@@ -41,74 +31,11 @@ const REQUIRED_PHOTOS: [string, string][] = [
 ];
 /** The tax sheet is optional; it is kept when sent. */
 const PHOTO_FIELDS = new Set([...REQUIRED_PHOTOS.map(([f]) => f), 'file_stnk_pajak']);
-const DATE_FIELDS: [string, string][] = [
-  ['masa_berlaku_pajak', 'Masa berlaku pajak'],
-  ['masa_berlaku_plat', 'Masa berlaku plat'],
-  ['masa_berlaku_sim', 'Masa berlaku SIM'],
-];
+const KNOWN_TEXT = new Set<string>(TEXT_FIELDS);
 
-interface Photo {
-  data: Buffer;
-  mime: string;
-  ext: string;
-}
-
-/** The image kind from the file's first bytes; the client's content type is not trusted. */
-export function sniffImage(data: Buffer): { mime: string; ext: string } | null {
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff)
-    return { mime: 'image/jpeg', ext: 'jpg' };
-  if (
-    data.length >= 8 &&
-    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return { mime: 'image/png', ext: 'png' };
-  }
-  if (
-    data.length >= 12 &&
-    data.toString('latin1', 0, 4) === 'RIFF' &&
-    data.toString('latin1', 8, 12) === 'WEBP'
-  ) {
-    return { mime: 'image/webp', ext: 'webp' };
-  }
-  return null;
-}
-
-/** Reads a part nobody keeps to its end without holding it (the size limit still applies). */
-async function drain(file: Readable): Promise<void> {
-  await finished(file.resume());
-}
-
-async function readParts(
-  request: FastifyRequest,
-): Promise<{ fields: Map<string, string>; photos: Map<string, Photo | null> }> {
-  if (!request.isMultipart()) throw new ApiError(400, 'Permintaan harus berupa multipart/form-data');
-  const fields = new Map<string, string>();
-  const photos = new Map<string, Photo | null>();
-  try {
-    for await (const part of request.parts()) {
-      if (part.type === 'file') {
-        // Every file part is read to its end (a part over the size limit throws a 413 here).
-        if (!PHOTO_FIELDS.has(part.fieldname) || photos.has(part.fieldname)) {
-          await drain(part.file);
-          continue;
-        }
-        const data = await part.toBuffer();
-        const kind = sniffImage(data);
-        photos.set(part.fieldname, kind ? { data, ...kind } : null);
-      } else if (!fields.has(part.fieldname)) {
-        fields.set(part.fieldname, typeof part.value === 'string' ? part.value : '');
-      }
-    }
-  } catch (error) {
-    // The multipart parser's own errors (a body cut before its closing boundary, a broken part
-    // header) carry no status: they are the client's fault.
-    if (error instanceof Error && !('statusCode' in error)) {
-      throw new ApiError(400, 'Isi permintaan multipart tidak lengkap atau rusak');
-    }
-    throw error;
-  }
-  return { fields, photos };
-}
+export const KEY_REUSED =
+  'Idempotency-Key ini sudah dipakai untuk pendaftaran lain dengan isi berbeda. Pendaftaran yang pertama tetap tersimpan; kirim formulir ini lagi sebagai pendaftaran baru.';
+const BROKEN_BODY = 'Isi permintaan multipart tidak lengkap atau rusak';
 
 /** The "Idempotency-Key" header: absent, or 1 to 200 printable ASCII characters. */
 export function idempotencyKey(header: string | string[] | undefined): string | undefined {
@@ -128,162 +55,215 @@ export interface RegistrationAnswer {
   nomor_plat: string;
 }
 
+/** A used key: the digests of the payload it was first sent with, and the answer given then. */
+interface KeyRecord {
+  fields_digest: string;
+  photos_digest: string;
+  answer: string;
+}
+
+const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/** The form's text fields as sent (names sorted): the same input always gives the same digest. */
+function fieldsDigest(text: ReadonlyMap<string, TextPart>): string {
+  return sha256(
+    JSON.stringify(
+      [...text]
+        .filter(([name]) => KNOWN_TEXT.has(name))
+        .sort(([a], [b]) => (a < b ? -1 : 1))
+        .map(([name, part]) => [name, part.value, part.truncated]),
+    ),
+  );
+}
+
+function photosDigest(photos: ReadonlyMap<string, ArrivedPhoto>): string {
+  return sha256(
+    JSON.stringify([...photos].sort(([a], [b]) => (a < b ? -1 : 1)).map(([name, p]) => [name, p.sha256])),
+  );
+}
+
+function usedKey(db: Db, employeeId: number, key: string): KeyRecord | undefined {
+  return db
+    .prepare(
+      'SELECT fields_digest, photos_digest, answer FROM registration_keys WHERE employee_id = ? AND key = ?',
+    )
+    .get(employeeId, key) as KeyRecord | undefined;
+}
+
+/** The multipart parser's own failures (a body cut short, a broken part header) are the client's. */
+function clientFault(error: unknown): unknown {
+  return error instanceof Error && !('statusCode' in error) ? new ApiError(400, BROKEN_BODY) : error;
+}
+
+/** Reads a part nobody keeps to its end without holding it (the size limit still applies). */
+async function drain(file: Readable): Promise<void> {
+  await finished(file.resume());
+}
+
 /**
- * Takes a registration upload. The checks that read the database, the insert and the
- * idempotency key are one immediate (write-locked) transaction, so that registrations sent at
- * once, also from another process on the same database, never pass the vehicle limit or make two
- * tickets for one key.
+ * After a refusal, what is left of the body is read away unparsed: a client still sending it
+ * (browsers send the whole body before they read the answer) then gets the answer, and the
+ * connection's deadline bounds how long that may take.
+ */
+function readAwayRest(request: FastifyRequest): void {
+  request.raw.unpipe();
+  request.raw.resume();
+}
+
+/**
+ * Takes a registration upload (the route has taken an upload slot). The checks that read the
+ * records run when the text fields are in and again, with the key lookup and the insert, in one
+ * immediate (write-locked) transaction, so that registrations sent at once, also from another
+ * process on the same database, never pass the limits or make two tickets for one key.
+ * A used key answers its first ticket for the same payload and 422 for any other.
  */
 export async function registerVehicle(
   ctx: AppContext,
   employee: Employee,
   request: FastifyRequest,
 ): Promise<RegistrationAnswer> {
-  const { db } = ctx;
   const key = idempotencyKey(request.headers['idempotency-key']);
-  const { fields, photos } = await readParts(request);
-  const written: string[] = [];
+  if (!request.isMultipart()) throw new ApiError(400, 'Permintaan harus berupa multipart/form-data');
+  const photos = new Map<string, ArrivedPhoto>();
+  try {
+    return await receive(ctx, employee, request, key, photos);
+  } catch (error) {
+    readAwayRest(request);
+    throw error;
+  } finally {
+    // Stored photos were moved away; what is left was not kept.
+    for (const photo of photos.values()) removeIncoming(ctx.uploadDir, photo.incoming);
+  }
+}
+
+async function receive(
+  ctx: AppContext,
+  employee: Employee,
+  request: FastifyRequest,
+  key: string | undefined,
+  photos: Map<string, ArrivedPhoto>,
+): Promise<RegistrationAnswer> {
+  const { db } = ctx;
+  const parts = request.parts()[Symbol.asyncIterator]();
+  const next = async (): Promise<Multipart | undefined> => {
+    try {
+      const step = await parts.next();
+      return step.done ? undefined : step.value;
+    } catch (error) {
+      throw clientFault(error);
+    }
+  };
+
+  // The text fields: everything up to the first file part.
+  const text = new Map<string, TextPart>();
+  let part = await next();
+  while (part && part.type === 'field') {
+    if (!text.has(part.fieldname)) {
+      text.set(part.fieldname, {
+        value: typeof part.value === 'string' ? part.value : '',
+        truncated: part.valueTruncated,
+      });
+    }
+    part = await next();
+  }
+
+  const digest = fieldsDigest(text);
+  const earlier = key === undefined ? undefined : usedKey(db, employee.id, key);
+  if (earlier && earlier.fields_digest !== digest) throw new ApiError(422, KEY_REUSED);
+  const { errors, fail } = fieldErrors();
+  const form = checkTextFields(text, fail);
+  // A repeated submission is answered from its key, whatever the records say now.
+  if (!earlier) checkAgainstRecords(db, employee, form, fail);
+  if (!earlier) refuseOnErrors(errors);
+
+  // The photos, each to disk as it arrives.
+  for (; part; part = await next()) {
+    if (part.type === 'field') {
+      if (KNOWN_TEXT.has(part.fieldname)) {
+        throw new ApiError(400, `Kolom "${part.fieldname}" harus dikirim sebelum foto`);
+      }
+      continue;
+    }
+    if (!PHOTO_FIELDS.has(part.fieldname) || photos.has(part.fieldname)) {
+      await drain(part.file).catch((error: unknown) => {
+        throw clientFault(error);
+      });
+      continue;
+    }
+    const photo = await receivePhoto(ctx.uploadDir, part.file).catch((error: unknown) => {
+      throw clientFault(error);
+    });
+    photos.set(part.fieldname, photo);
+  }
+
+  if (earlier) {
+    if (earlier.photos_digest !== photosDigest(photos)) throw new ApiError(422, KEY_REUSED);
+    return JSON.parse(earlier.answer) as RegistrationAnswer;
+  }
+  for (const [field, message] of REQUIRED_PHOTOS) {
+    if (!photos.has(field)) fail(field, message);
+  }
+  for (const [field, photo] of photos) {
+    if (photo.kind === null) fail(field, 'File harus berupa gambar (JPG, PNG, atau WEBP)');
+  }
+  refuseOnErrors(errors);
+
+  const stored: string[] = [];
   try {
     return db
       .transaction((): RegistrationAnswer => {
         if (key !== undefined) {
-          const earlier = db
-            .prepare('SELECT answer FROM registration_keys WHERE employee_id = ? AND key = ?')
-            .get(employee.id, key) as { answer: string } | undefined;
-          if (earlier) return JSON.parse(earlier.answer) as RegistrationAnswer;
+          // Sent twice at once: the other request made the ticket meanwhile.
+          const made = usedKey(db, employee.id, key);
+          if (made) {
+            if (made.fields_digest !== digest || made.photos_digest !== photosDigest(photos)) {
+              throw new ApiError(422, KEY_REUSED);
+            }
+            return JSON.parse(made.answer) as RegistrationAnswer;
+          }
         }
-        const form = checkForm(db, employee, fields, photos);
-        const answer = insertTicket(ctx, employee, form, photos, written);
+        const again = fieldErrors();
+        checkAgainstRecords(db, employee, form, again.fail);
+        refuseOnErrors(again.errors);
+        const answer = insertTicket(ctx, employee, form, photos, stored);
         if (key !== undefined) {
           db.prepare(
-            'INSERT INTO registration_keys (employee_id, key, ticket_id, answer) VALUES (?, ?, ?, ?)',
-          ).run(employee.id, key, answer.id, JSON.stringify(answer));
+            `INSERT INTO registration_keys (employee_id, key, ticket_id, answer, fields_digest, photos_digest)
+             VALUES (?, ?, ?, ?, ?, ?)`,
+          ).run(employee.id, key, answer.id, JSON.stringify(answer), digest, photosDigest(photos));
         }
         return answer;
       })
       .immediate();
   } catch (error) {
-    for (const name of written) removeStored(ctx.uploadDir, 'kendaraan', name);
+    for (const name of stored) removeStored(ctx.uploadDir, 'kendaraan', name);
     throw error;
   }
 }
 
-interface CheckedForm {
-  purpose: string;
-  whatsapp: string;
-  plate: string;
-  owner: string;
-  brand: string;
-  type: string;
-  text: (field: string) => string;
-}
-
-/** Every field's messages in form order, as a 422; or the form's values. */
-function checkForm(
-  db: Db,
-  employee: Employee,
-  fields: Map<string, string>,
-  photos: Map<string, Photo | null>,
-): CheckedForm {
-  const errors: FieldErrors = {};
-  const fail = (field: string, message: string) => (errors[field] ??= []).push(message);
-  const text = (field: string) => (fields.get(field) ?? '').trim();
-
-  const purpose = text('tujuan_registrasi');
-  if (purpose === '') fail('tujuan_registrasi', 'Pilih tujuan registrasi');
-  else if (!(PURPOSES as readonly string[]).includes(purpose))
-    fail('tujuan_registrasi', 'Tujuan registrasi tidak valid');
-
-  const whatsapp = text('nomor_wa');
-  if (whatsapp === '') fail('nomor_wa', 'Nomor WhatsApp wajib diisi');
-  else if (whatsapp.length < 9) fail('nomor_wa', 'Nomor WhatsApp minimal 9 digit');
-
-  const plate = text('nomor_plat').toUpperCase().replace(/\s+/g, '');
-  if (plate === '') fail('nomor_plat', 'Nomor plat wajib diisi');
-  else if (!PLATE_PATTERN.test(plate)) fail('nomor_plat', 'Format nomor plat tidak valid (contoh: B1234XYZ)');
-  else {
-    const registered = db.prepare('SELECT employee_id FROM vehicles WHERE nomor_plat = ?').get(plate) as
-      { employee_id: number } | undefined;
-    const pending = db
-      .prepare('SELECT 1 FROM tickets WHERE nomor_plat = ? AND status_id IN (1, 2)')
-      .get(plate);
-    if (pending) fail('nomor_plat', 'Nomor plat sudah terdaftar');
-    else if (purpose === 'Perpanjangan Masa Berlaku SIM / STNK') {
-      if (registered?.employee_id !== employee.id) {
-        fail('nomor_plat', 'Kendaraan dengan nomor plat ini belum terdaftar atas nama Anda');
-      }
-    } else if (registered) fail('nomor_plat', 'Nomor plat sudah terdaftar');
-  }
-
-  const owner = text('nama_stnk');
-  if (owner === '') fail('nama_stnk', 'Nama di STNK wajib diisi');
-  const brand = text('brand');
-  if (!(BRANDS as readonly string[]).includes(brand))
-    fail('brand', brand ? 'Merk kendaraan tidak valid' : 'Pilih merk kendaraan');
-  const type = text('tipe_kendaraan');
-  if (!(VEHICLE_TYPES as readonly string[]).includes(type)) {
-    fail('tipe_kendaraan', type ? 'Tipe kendaraan tidak valid' : 'Pilih tipe kendaraan');
-  }
-  for (const [field, label] of DATE_FIELDS) {
-    if (!isCalendarDate(text(field))) fail(field, `${label} wajib diisi dengan format yyyy-MM-dd`);
-  }
-  if (!['1', 'true'].includes(text('terms_accepted')))
-    fail('terms_accepted', 'Syarat & Ketentuan pendaftaran wajib disetujui');
-
-  for (const [field, message] of REQUIRED_PHOTOS) {
-    if (!photos.has(field)) fail(field, message);
-  }
-  for (const [field, photo] of photos) {
-    if (photo === null) fail(field, 'File harus berupa gambar (JPG, PNG, atau WEBP)');
-  }
-
-  // Vehicles plus pending registrations may not pass the limit; replacing a registered vehicle
-  // and renewing documents stay possible at the limit.
-  const vehicles = (
-    db.prepare('SELECT COUNT(*) AS n FROM vehicles WHERE employee_id = ?').get(employee.id) as { n: number }
-  ).n;
-  const addsVehicle =
-    purpose === 'Pendaftaran Baru' ||
-    purpose === 'Penambahan Kendaraan' ||
-    (purpose === 'Update / Ganti Kendaraan' && vehicles === 0);
-  if (addsVehicle) {
-    const pending = (
-      db
-        .prepare('SELECT COUNT(*) AS n FROM tickets WHERE employee_id = ? AND status_id IN (1, 2)')
-        .get(employee.id) as { n: number }
-    ).n;
-    if (vehicles + pending >= VEHICLE_LIMIT) {
-      fail(
-        'tujuan_registrasi',
-        'Batas 3 kendaraan sudah tercapai. Anda masih bisa mengganti kendaraan atau memperpanjang dokumen.',
-      );
-    }
-  }
-
+function refuseOnErrors(errors: Record<string, string[]>): void {
   const first = Object.values(errors)[0];
   if (first) throw new ApiError(422, first[0], errors);
-  return { purpose, whatsapp, plate, owner, brand, type, text };
 }
 
-/** Stores the photos (their names go to `written`) and inserts the waiting ticket. */
+/** Stores the photos (their names go to `stored`) and inserts the waiting ticket. */
 function insertTicket(
   ctx: AppContext,
   employee: Employee,
-  form: CheckedForm,
-  photos: Map<string, Photo | null>,
-  written: string[],
+  form: RegistrationForm,
+  photos: ReadonlyMap<string, ArrivedPhoto>,
+  stored: string[],
 ): RegistrationAnswer {
   const { db } = ctx;
-  const { text } = form;
   const now = ctx.now();
   const stamp = jakartaTimestamp(now);
-  const stored: [string, string, Photo][] = [];
+  const files: [string, string, ArrivedPhoto][] = [];
   for (const [field, photo] of photos) {
-    if (!photo) continue;
-    const name = `${randomUUID()}.${photo.ext}`;
-    written.push(name);
-    writeStored(ctx.uploadDir, 'kendaraan', name, photo.data);
-    stored.push([field, name, photo]);
+    if (!photo.kind) continue;
+    const name = `${randomUUID()}.${photo.kind.ext}`;
+    storeIncoming(ctx.uploadDir, photo.incoming, 'kendaraan', name);
+    stored.push(name);
+    files.push([field, name, photo]);
   }
   const number = ticketNumber(db, jakartaDate(now));
   const id = Number(
@@ -303,17 +283,17 @@ function insertTicket(
         form.owner,
         form.brand,
         form.type,
-        text('masa_berlaku_pajak'),
-        text('masa_berlaku_plat'),
-        text('masa_berlaku_sim'),
-        text('terms_version').slice(0, 64),
+        form.taxUntil,
+        form.plateUntil,
+        form.licenceUntil,
+        form.termsVersion,
         stamp,
       ).lastInsertRowid,
   );
   const insertFile = db.prepare(
     'INSERT INTO ticket_files (ticket_id, field, stored_name, mime, size) VALUES (?, ?, ?, ?, ?)',
   );
-  for (const [field, name, photo] of stored) insertFile.run(id, field, name, photo.mime, photo.data.length);
+  for (const [field, name, photo] of files) insertFile.run(id, field, name, photo.kind!.mime, photo.size);
   return {
     id,
     ticket_number: number,

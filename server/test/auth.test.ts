@@ -71,13 +71,18 @@ describe('POST /login', () => {
     for (let i = 0; i < 10; i++)
       expect(body(await login(server.app, '24680', `tebak${i}`)).status).toBe(false);
     const blocked = await login(server.app, '24680', 'selvaro123');
-    expect(blocked.statusCode).toBe(400);
+    expect(blocked.statusCode).toBe(429);
     expect(body(blocked).message).toMatch(
       /^Terlalu banyak percobaan masuk yang gagal\. Silakan coba lagi dalam 10 menit\.$/,
     );
+    expect(blocked.headers['retry-after']).toBe('600');
+    server.clock.advance(4 * 60 * 1000 + 30 * 1000);
+    const later = await login(server.app, '24680', 'selvaro123');
+    expect(body(later).message).toMatch(/dalam 6 menit\.$/);
+    expect(later.headers['retry-after']).toBe('330');
     // Another NIK from the same address is not blocked yet.
     expect(body(await login(server.app, '12345', 'selvaro123')).status).toBe(true);
-    server.clock.advance(10 * 60 * 1000 + 1);
+    server.clock.advance(5 * 60 * 1000 + 30 * 1000 + 1);
     expect(body(await login(server.app, '24680', 'selvaro123')).status).toBe(true);
   });
 
@@ -90,7 +95,7 @@ describe('POST /login', () => {
     expect(messages.filter((m) => m.startsWith('Terlalu banyak percobaan masuk yang gagal.'))).toHaveLength(
       30,
     );
-    expect(answers.every((r) => r.statusCode === 400)).toBe(true);
+    expect(answers.map((r) => r.statusCode).sort()).toEqual([...Array(10).fill(400), ...Array(30).fill(429)]);
   });
 
   it('forgets a successful attempt, so that signing in often never blocks an address', async () => {
@@ -219,6 +224,19 @@ describe('first login and POST /v1/auth/setup-password', () => {
   it('requires the bearer token', async () => {
     const res = await setupPassword(undefined, 'rahasia1');
     expect(res.statusCode).toBe(401);
+  });
+
+  it('ends every other session of the employee: a second sign-in with the date of birth loses its session', async () => {
+    const owner = await firstLogin();
+    const other = await firstLogin();
+    const budi = await tokenFor(server.app, '12345');
+    expect(body(await setupPassword(owner, 'rahasia1')).status).toBe(true);
+    const refused = await get(server.app, '/api/payslip', other);
+    expect(refused.statusCode).toBe(401);
+    expect(body(refused)).toEqual({ status: false, message: 'Sesi anda telah berakhir' });
+    expect((await get(server.app, '/api/payslip', owner)).statusCode).toBe(200);
+    // Other employees keep theirs.
+    expect((await get(server.app, '/api/payslip', budi)).statusCode).toBe(200);
   });
 
   it('replaces the date of birth, clears the mark and opens the other endpoints', async () => {

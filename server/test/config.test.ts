@@ -17,7 +17,7 @@ describe('settings from the environment', () => {
     expect(() => parseDuration(text)).toThrow();
   });
 
-  it('defaults to port 8080, loopback, data/kirno.sqlite, uploads beside it and 12 hours', () => {
+  it('defaults to port 8080, loopback, data/kirno.sqlite, uploads beside it, 12 hours and the usual limits', () => {
     expect(configFromEnv({})).toEqual({
       port: 8080,
       host: '127.0.0.1',
@@ -28,6 +28,8 @@ describe('settings from the environment', () => {
       tokenTtlMs: 12 * 3600_000,
       publicUrl: undefined,
       corsOrigins: [],
+      timeouts: { headersMs: 10_000, requestMs: 30_000, uploadMs: 120_000, idleMs: 60_000 },
+      uploadLimits: { perEmployee: 2, total: 8 },
     });
     expect(configFromEnv({ KIRNO_DB: '/tmp/x/k.sqlite', KIRNO_STATIC_DIR: '' })).toMatchObject({
       uploadDir: '/tmp/x/uploads',
@@ -51,7 +53,28 @@ describe('settings from the environment', () => {
     ).toEqual(['http://10.0.0.5:5173', 'capacitor://localhost', 'https://a.example']);
   });
 
+  it('reads the time-outs as durations and the number of uploads at once', () => {
+    const config = configFromEnv({
+      KIRNO_HEADERS_TIMEOUT: '5s',
+      KIRNO_REQUEST_TIMEOUT: '45',
+      KIRNO_UPLOAD_TIMEOUT: '3m',
+      KIRNO_IDLE_TIMEOUT: '90s',
+      KIRNO_MAX_UPLOADS: '20',
+    });
+    expect(config.timeouts).toEqual({
+      headersMs: 5000,
+      requestMs: 45_000,
+      uploadMs: 180_000,
+      idleMs: 90_000,
+    });
+    expect(config.uploadLimits).toEqual({ perEmployee: 2, total: 20 });
+  });
+
   it.each([
+    ['KIRNO_REQUEST_TIMEOUT', 'soon'],
+    ['KIRNO_UPLOAD_TIMEOUT', '0'],
+    ['KIRNO_MAX_UPLOADS', '0'],
+    ['KIRNO_MAX_UPLOADS', '2.5'],
     ['KIRNO_PUBLIC_URL', 'kirno.example.com'],
     ['KIRNO_PUBLIC_URL', 'ftp://kirno.example.com'],
     ['KIRNO_PUBLIC_URL', 'https://kirno.example.com/?x=1'],

@@ -62,6 +62,8 @@ describe('cross-origin requests', () => {
     const ended = await server.app.inject({ method: 'GET', url: '/api/v1/auth/me', headers: { origin } });
     expect(ended.statusCode).toBe(401);
     expect(ended.headers['access-control-allow-origin']).toBe(origin);
+    // A 429 says how long to wait; the page may read that too.
+    expect(ended.headers['access-control-expose-headers']).toBe('Retry-After');
 
     const token = await tokenFor(server.app, '24680');
     const upload = registration(token);

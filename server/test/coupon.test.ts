@@ -1,5 +1,8 @@
+import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { admin, body, get, tokenFor, WEDNESDAY_8AM } from './helpers.js';
+import { openDb } from '../src/db.js';
+import { admin, body, get, post, tokenFor, WEDNESDAY_8AM } from './helpers.js';
+import { spawnStepped } from './processes.js';
 import { seededServerPerFile } from './seeded_server.js';
 
 interface Day {
@@ -60,10 +63,10 @@ describe('POST /admin/coupons/verify', () => {
     ['an unknown NIK', (id: number) => payload(`${id}#00000#MAKAN#Soto`), 404, /NIK 00000/],
     ['the choice TIDAK MAKAN', (id: number) => payload(`${id}#12345#TIDAK MAKAN#Soto`), 409, /bukan MAKAN/],
     [
-      'an employee who did not choose MAKAN',
+      'an employee who has not chosen yet',
       (id: number) => payload(`${id}#24680#MAKAN#Soto`),
       409,
-      /tidak memilih MAKAN/,
+      /^Andi Wijaya belum memilih makan siang pada 2026-03-04$/,
     ],
     ['no payload at all', undefined, 400, /Base64/],
   ])('refuses %s and says what is wrong', async (_case, given, status, message) => {
@@ -81,6 +84,83 @@ describe('POST /admin/coupons/verify', () => {
     expect(res.statusCode).toBe(409);
     expect(body(res).message).toBe('Kupon ini untuk tanggal 2026-03-02, bukan hari ini');
   });
+});
+
+describe('the employee QR card at the canteen gate', () => {
+  // The lunch card of Beranda opens the employee card ("name#nik") for the scanner.
+  it("stands for today's MAKAN choice: accepted once, and the day shows as scanned", async () => {
+    const res = await verify('Budi Santoso#12345');
+    expect(body(res)).toMatchObject({
+      status: true,
+      data: { nik: '12345', date: '2026-03-04', name: 'Budi Santoso', scanned_at: '2026-03-04 08:00:00' },
+    });
+    expect((await day('2026-03-04')).scanned_at).toBe('2026-03-04 08:00:00');
+    const again = await verify('Budi Santoso#12345');
+    expect(again.statusCode).toBe(409);
+    expect(body(again).message).toBe('Kupon sudah dipindai pada 2026-03-04 08:00:00');
+  });
+
+  it.each([
+    ['TIDAK MAKAN chosen', 'Andi Wijaya#24680', 409, 'Andi Wijaya memilih TIDAK MAKAN pada 2026-03-04'],
+    ['no choice made', 'Siti Rahayu#67890', 409, 'Siti Rahayu belum memilih makan siang pada 2026-03-04'],
+    [
+      "a name that is not the NIK's",
+      'Budi#12345',
+      409,
+      'Nama pada kartu tidak sesuai dengan karyawan NIK 12345',
+    ],
+    ['an unknown NIK', 'Budi Santoso#00000', 404, 'Karyawan dengan NIK 00000 tidak ditemukan'],
+  ])('says so for %s and marks nothing', async (_case, card, status, message) => {
+    const andi = await tokenFor(server.app, '24680');
+    const today = await day('2026-03-04');
+    await post(
+      server.app,
+      '/api/food/update',
+      { status: 'TIDAK MAKAN', choice: 'TIDAK MAKAN', date: today.date, id: today.id },
+      andi,
+    );
+    const res = await verify(card);
+    expect(res.statusCode).toBe(status);
+    expect(body(res)).toEqual({ status: false, message });
+    expect((await day('2026-03-04')).scanned_at).toBeNull();
+  });
+});
+
+describe('two scanners in two processes', () => {
+  it('scan each coupon exactly once, whoever comes first', async () => {
+    // Many employees who chose MAKAN today, so that the two scanners meet on many coupons.
+    const niks = Array.from({ length: 1000 }, (_, i) => `9${String(i).padStart(4, '0')}`);
+    const db = openDb(join(server.dir, 'kirno.sqlite'));
+    try {
+      const dayId = (db.prepare("SELECT id FROM menu_days WHERE date = '2026-03-04'").get() as { id: number })
+        .id;
+      const employee = db.prepare(
+        "INSERT INTO employees (nik, name, type, birth_date, password_hash) VALUES (?, ?, 'employee', '1990-01-01', '-')",
+      );
+      const choice = db.prepare(
+        "INSERT INTO menu_choices (employee_id, menu_day_id, choice, updated_at) VALUES (?, ?, 'MAKAN', '2026-03-04 07:00:00')",
+      );
+      db.transaction(() => {
+        for (const nik of niks) choice.run(employee.run(nik, `Karyawan ${nik}`).lastInsertRowid, dayId);
+      })();
+    } finally {
+      db.close();
+    }
+    const args = [join(server.dir, 'kirno.sqlite'), '2026-03-04', ...niks];
+    const scanners = await Promise.all([
+      spawnStepped('./scan_child.ts', args),
+      spawnStepped('./scan_child.ts', args),
+    ]);
+    const start = Date.now() + 200;
+    const [a, b] = (await Promise.all(scanners.map((s) => s.startAt(start)))).map(
+      (out) => JSON.parse(out) as string[],
+    );
+    const okFor = niks.map((_, i) => [a[i], b[i]].filter((r) => r === 'ok').length);
+    expect(okFor.filter((n) => n !== 1)).toEqual([]);
+    expect(
+      [...a, ...b].filter((r) => r !== 'ok').every((r) => r.startsWith('Kupon sudah dipindai pada ')),
+    ).toBe(true);
+  }, 30_000);
 });
 
 describe('POST /admin/clock', () => {

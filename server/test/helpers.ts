@@ -116,8 +116,8 @@ export interface FilePart {
   data: Buffer;
 }
 
-/** A multipart body as the app builds it: text parts, then file parts as octet streams. */
-export function multipart(fields: Record<string, string>, files: Record<string, FilePart>) {
+/** A multipart body as the app builds it, in pieces: text parts, then file parts as octet streams. */
+export function multipartChunks(fields: Record<string, string>, files: Record<string, FilePart>) {
   const boundary = `----kirno${Math.random().toString(16).slice(2)}`;
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
@@ -136,7 +136,13 @@ export function multipart(fields: Record<string, string>, files: Record<string, 
     );
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+  return { chunks, contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** The same body in one buffer. */
+export function multipart(fields: Record<string, string>, files: Record<string, FilePart>) {
+  const { chunks, contentType } = multipartChunks(fields, files);
+  return { payload: Buffer.concat(chunks), contentType };
 }
 
 /** A 1 MB photo: storing five of them keeps a registration's transaction open for a while. */

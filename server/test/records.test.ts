@@ -159,6 +159,8 @@ describe('vehicles of the seed', () => {
       expect(file.statusCode).toBe(200);
       expect(file.headers['content-type']).toMatch(/^image\/svg\+xml/);
       expect(file.headers['x-content-type-options']).toBe('nosniff');
+      // Photos of identity documents: kept by no cache.
+      expect(file.headers['cache-control']).toBe('private, no-store');
     }
     // Not listening (inject): the public address falls back to localhost.
     expect(tickets[0].file_stnk_url).toBe(`http://localhost/cdn-storage/kendaraan/${tickets[0].file_stnk}`);
@@ -212,7 +214,12 @@ describe('serving', () => {
 describe('with the built app', () => {
   it('serves index.html for app paths and keeps API and storage misses as 404 envelopes', async () => {
     const dist = mkdtempSync(join(tmpdir(), 'kirno-dist-'));
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>KIRNO</title>');
+    // As the build writes it: the page's policy in a meta element.
+    const policy = "default-src 'self'; script-src 'self' 'sha256-abc='";
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><meta http-equiv="Content-Security-Policy" content="${policy}"><title>KIRNO</title>`,
+    );
     const lines: string[] = [];
     const withApp = await startServer({ staticDir: dist, log: (line) => lines.push(line) });
     try {
@@ -220,6 +227,8 @@ describe('with the built app', () => {
         const res = await withApp.app.inject({ method: 'GET', url });
         expect(res.statusCode).toBe(200);
         expect(res.body).toContain('<title>KIRNO</title>');
+        // The same policy as a header, with what only a header can say.
+        expect(res.headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
       }
       for (const url of ['/api/tidak-ada', '/cdn-storage/kendaraan/tidak-ada.jpg', '/assets/tidak-ada.js']) {
         const res = await withApp.app.inject({ method: 'GET', url });

@@ -13,6 +13,8 @@ const app = await buildApp({
   uploadDir: join(dir, 'uploads'),
   passwordRounds: 4,
   now: () => new Date(now),
+  // Sent at once, one employee's registrations exceed what one may have in flight.
+  uploadLimits: { perEmployee: plates.length },
 });
 const requests = plates.map((plate) =>
   registration(token, { ...REGISTRATION_FIELDS, nomor_plat: plate }, photos(LARGE_JPEG)),

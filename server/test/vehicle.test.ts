@@ -1,9 +1,6 @@
-import { spawn } from 'node:child_process';
-import { once } from 'node:events';
-import { readdirSync } from 'node:fs';
-import { connect } from 'node:net';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   admin,
@@ -22,6 +19,8 @@ import {
   tokenFor,
 } from './helpers.js';
 import { seededServerPerFile } from './seeded_server.js';
+import { listening, rawPost as rawPostTo } from './connections.js';
+import { spawnStepped } from './processes.js';
 
 const server = seededServerPerFile();
 let andi: string;
@@ -40,44 +39,14 @@ const register = (
   headers: Record<string, string> = {},
 ) => registerVehicle(server.app, token, fields, files, headers);
 
-/** The server's address, listening from the first call on (inject keeps working beside it). */
-async function listening(): Promise<string> {
-  if (!server.app.server.listening) await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.app.server.address();
-  if (!address || typeof address === 'string') throw new Error('not listening on a port');
-  return `http://127.0.0.1:${address.port}`;
-}
-
-/**
- * A POST over its own connection whose body is written by the test, piece by piece; `answer()`
- * reads the status and the JSON body once the server has closed the connection.
- */
-async function rawPost(path: string, headers: Record<string, string>, contentLength: number) {
-  const url = new URL(await listening());
-  const socket = connect(Number(url.port), url.hostname);
-  await once(socket, 'connect');
-  const received: Buffer[] = [];
-  socket.on('data', (chunk: Buffer) => received.push(chunk));
-  socket.on('error', () => {}); // the server may close before everything was written
-  const closed = once(socket, 'close');
-  const head = Object.entries({ ...headers, 'content-length': String(contentLength), connection: 'close' })
-    .map(([k, v]) => `${k}: ${v}\r\n`)
-    .join('');
-  socket.write(`POST ${path} HTTP/1.1\r\nhost: ${url.host}\r\n${head}\r\n`);
-  return {
-    write: (data: Buffer) => new Promise<void>((resolve) => socket.write(data, () => resolve())),
-    end: () => socket.end(),
-    async answer(): Promise<{ status: number; body: unknown }> {
-      await closed;
-      const text = Buffer.concat(received).toString('utf8');
-      const split = text.indexOf('\r\n\r\n');
-      return { status: Number(text.split(' ')[1]), body: JSON.parse(text.slice(split + 4)) };
-    },
-  };
-}
+/** A POST over a connection of its own to the file's server (see connections.ts). */
+const rawPost = async (path: string, headers: Record<string, string>, contentLength: number) =>
+  rawPostTo(await listening(server.app), path, { ...headers, connection: 'close' }, contentLength);
 
 const storedNames = () =>
   readdirSync(join(server.dir, 'uploads', 'kendaraan')).filter((n) => !n.startsWith('tkt-'));
+/** Photos of uploads still arriving (or left behind by one that ended). */
+const incomingNames = () => readdirSync(join(server.dir, 'uploads', '.incoming'));
 
 interface Ticket {
   ticket_number: string;
@@ -169,14 +138,68 @@ describe('POST /vehicle/register', () => {
     expect(await tickets(andi)).toEqual([]);
   });
 
-  it('lists every failing field, in form order, with the first as the message', async () => {
+  it('lists every failing text field, in form order, with the first as the message, and keeps no photo', async () => {
     const { nama_stnk: _name, ...fields } = FIELDS;
     const files = photos();
     delete files.foto_tampak_samping;
     const res = await register(andi, { ...fields, nomor_wa: '0812' }, files);
     expect(res.statusCode).toBe(422);
     expect(body(res).message).toBe('Nomor WhatsApp minimal 9 digit');
-    expect(Object.keys(body(res).errors!)).toEqual(['nomor_wa', 'nama_stnk', 'foto_tampak_samping']);
+    // The text fields end the upload before its photos are read.
+    expect(Object.keys(body(res).errors!)).toEqual(['nomor_wa', 'nama_stnk']);
+    expect(storedNames()).toEqual([]);
+    expect(incomingNames()).toEqual([]);
+  });
+
+  it('lists the missing photos once the text fields pass', async () => {
+    const files = photos();
+    delete files.file_sim;
+    delete files.foto_tampak_belakang;
+    const res = await register(andi, FIELDS, files);
+    expect(res.statusCode).toBe(422);
+    expect(body(res).errors).toEqual({
+      file_sim: ['Foto SIM wajib diunggah'],
+      foto_tampak_belakang: ['Foto tampak belakang wajib diunggah'],
+    });
+    expect(storedNames()).toEqual([]);
+    expect(incomingNames()).toEqual([]);
+  });
+
+  it('answers a refused form before its photos have been sent, over a real connection', async () => {
+    const { payload, contentType } = multipart({ ...FIELDS, terms_accepted: '0' }, photos(LARGE_JPEG));
+    const req = await rawPost(
+      '/api/vehicle/register',
+      { authorization: `Bearer ${andi}`, 'content-type': contentType },
+      payload.length,
+    );
+    // The text parts and the first 64 KB of the first photo; the other 5 MB are never sent.
+    const firstPhoto = payload.indexOf('name="file_stnk"');
+    await req.write(payload.subarray(0, firstPhoto + 64 * 1024));
+    const { status, body: answer } = await req.answer();
+    expect(status).toBe(422);
+    expect(answer).toMatchObject({ message: 'Syarat & Ketentuan pendaftaran wajib disetujui' });
+    req.end();
+    expect(incomingNames()).toEqual([]);
+  });
+
+  it.each([
+    ['nama_stnk', 'A'.repeat(5000), 'Nama di STNK maksimal 100 karakter'],
+    ['nama_stnk', 'É'.repeat(101), 'Nama di STNK maksimal 100 karakter'],
+    ['nomor_wa', '0812 3456 7890 1234 5', 'Nomor WhatsApp maksimal 20 karakter'],
+    ['nomor_plat', 'B 1 2 3 4 X Y Z        x', 'Nomor plat maksimal 20 karakter'],
+    ['terms_version', 'v'.repeat(65), 'Versi syarat & ketentuan maksimal 64 karakter'],
+  ])('refuses %s over its limit (%#) with 422 naming it, never cut', async (field, value, message) => {
+    const res = await register(andi, { ...FIELDS, [field]: value });
+    expect(res.statusCode).toBe(422);
+    expect(body(res)).toEqual({ status: false, message, errors: { [field]: [message] } });
+    expect(await tickets(andi)).toEqual([]);
+  });
+
+  it('keeps a name of exactly 100 characters as it was sent', async () => {
+    const name = `Raden ${'Ayu '.repeat(23)}Wijaya`.slice(0, 100);
+    expect(name).toHaveLength(100);
+    expect((await register(andi, { ...FIELDS, nama_stnk: name })).statusCode).toBe(200);
+    expect((await tickets(andi))[0].nama_stnk).toBe(name);
   });
 
   it('refuses a photo that is not an image with 422', async () => {
@@ -206,7 +229,7 @@ describe('POST /vehicle/register', () => {
   });
 
   it('answers the 413 over a real connection while the rest of the upload is still arriving', async () => {
-    const address = await listening();
+    const address = await listening(server.app);
     const form = new FormData();
     for (const [k, v] of Object.entries(FIELDS)) form.append(k, v);
     const big = new Uint8Array(6 * 1024 * 1024);
@@ -281,6 +304,33 @@ describe('POST /vehicle/register', () => {
     });
     expect(body(res).status).toBe(true);
   });
+
+  it('keeps at most one open replacement per registered vehicle: of twelve, the first is taken', async () => {
+    // Budi has two vehicles and one replacement waiting already.
+    const replace = { ...FIELDS, tujuan_registrasi: 'Update / Ganti Kendaraan' };
+    const answers = [];
+    for (let i = 0; i < 12; i++) {
+      answers.push(await register(budi, { ...replace, nomor_plat: `B${100 + i}RP` }));
+    }
+    expect(answers.map((r) => r.statusCode)).toEqual([200, ...Array(11).fill(422)]);
+    const message =
+      'Setiap kendaraan terdaftar hanya bisa memiliki satu pengajuan penggantian yang sedang diproses. Tunggu hasil verifikasi GA sebelum mengajukan penggantian lagi.';
+    expect(body(answers[11])).toEqual({ status: false, message, errors: { tujuan_registrasi: [message] } });
+    expect(storedNames()).toHaveLength(5);
+    // A renewal of a registered vehicle is still open to him, and a decided replacement frees its place.
+    const [latest] = await tickets(budi);
+    await admin(server.app, '/tickets/reject', { ticket_number: latest.ticket_number, note: 'Foto buram' });
+    expect((await register(budi, { ...replace, nomor_plat: 'B200RP' })).statusCode).toBe(200);
+    expect(
+      (
+        await register(budi, {
+          ...FIELDS,
+          tujuan_registrasi: 'Perpanjangan Masa Berlaku SIM / STNK',
+          nomor_plat: 'T1234ABC',
+        })
+      ).statusCode,
+    ).toBe(200);
+  });
 });
 
 describe('broken and unexpected uploads', () => {
@@ -339,9 +389,28 @@ describe('broken and unexpected uploads', () => {
   });
 });
 
+describe('photos of uploads still arriving', () => {
+  it('are removed at start when a stopped process left them, never while an upload may still write them', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'kirno-incoming-'));
+    try {
+      const incoming = join(dir, '.incoming');
+      mkdirSync(incoming, { recursive: true });
+      writeFileSync(join(incoming, 'lama.part'), JPEG);
+      writeFileSync(join(incoming, 'baru.part'), JPEG);
+      const tenMinutesAgo = new Date(Date.now() - 10 * 60 * 1000);
+      utimesSync(join(incoming, 'lama.part'), tenMinutesAgo, tenMinutesAgo);
+      const other = await startServer({ uploadDir: dir });
+      await other.close();
+      expect(readdirSync(incoming)).toEqual(['baru.part']);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('stored-file addresses', () => {
   it('come from the address the server listens on, never from a forged Host header', async () => {
-    const address = await listening();
+    const address = await listening(server.app);
     await register(andi);
     const res = await server.app.inject({
       method: 'GET',
@@ -417,8 +486,33 @@ describe('Idempotency-Key', () => {
     expect(retry.statusCode).toBe(200);
     await slow.write(payload.subarray(payload.length - 200));
     const first = await slow.answer();
-    expect(first).toEqual({ status: 200, body: body(retry) });
+    expect(first).toMatchObject({ status: 200, body: body(retry) });
     expect(await tickets(andi)).toHaveLength(1);
+  });
+
+  it('refuses a used key sent with another payload with 422 and keeps the first ticket', async () => {
+    const key = { 'idempotency-key': 'daftar-ganti' };
+    const first = await register(andi, FIELDS, photos(), key);
+    expect(first.statusCode).toBe(200);
+    const fewer = photos();
+    delete fewer.foto_tampak_belakang;
+    for (const [fields, files] of [
+      [{ ...FIELDS, nomor_plat: 'B999ZZ', tujuan_registrasi: 'Penambahan Kendaraan' }, photos()],
+      [FIELDS, photos(PNG)],
+      [FIELDS, fewer],
+    ] as const) {
+      const res = await register(andi, fields, files, key);
+      expect(res.statusCode).toBe(422);
+      expect(body(res)).toEqual({
+        status: false,
+        message:
+          'Idempotency-Key ini sudah dipakai untuk pendaftaran lain dengan isi berbeda. Pendaftaran yang pertama tetap tersimpan; kirim formulir ini lagi sebagai pendaftaran baru.',
+      });
+    }
+    expect((await tickets(andi)).map((t) => t.nomor_plat)).toEqual(['B1234XYZ']);
+    expect(storedNames()).toHaveLength(5);
+    // The same payload still gets the first ticket.
+    expect((await register(andi, FIELDS, photos(), key)).body).toBe(first.body);
   });
 
   it('stores no answer for a refused upload: the same key goes through once the form is right', async () => {
@@ -447,50 +541,106 @@ describe('Idempotency-Key', () => {
   });
 
   it('keeps the limit of three when two processes register at once on one database', async () => {
-    const child = spawn(
-      process.execPath,
-      [
-        '--import',
-        'tsx',
-        fileURLToPath(new URL('./register_child.ts', import.meta.url)),
-        server.dir,
-        server.clock.now().toISOString(),
-        andi,
-        'B201BB',
-        'B202BB',
-        'B203BB',
-        'B204BB',
-        'B205BB',
-      ],
-      { stdio: ['pipe', 'pipe', 'inherit'] },
-    );
-    let out = '';
-    const ready = new Promise<void>((resolve) => {
-      child.stdout.on('data', (d: Buffer) => {
-        out += d.toString();
-        if (out.includes('ready\n')) resolve();
-      });
-    });
-    const exited = once(child, 'exit');
-    await ready;
-    const requests = ['B101AA', 'B102AA', 'B103AA', 'B104AA', 'B105AA'].map((plate) =>
-      registration(andi, { ...FIELDS, nomor_plat: plate }, photos(LARGE_JPEG)),
-    );
-    // Both processes start at one moment.
-    const start = Date.now() + 150;
-    child.stdin.end(`${start}\n`);
-    await new Promise((resolve) => setTimeout(resolve, start - Date.now()));
-    const here = await Promise.all(requests.map((r) => server.app.inject(r)));
-    await exited;
-    const there = JSON.parse(out.slice(out.indexOf('ready\n') + 6)) as number[];
-    const codes = [...here.map((r) => r.statusCode), ...there];
-    expect(codes.filter((c) => c === 200)).toHaveLength(3);
-    expect(codes.filter((c) => c === 422)).toHaveLength(7);
-    for (const r of here.filter((r) => r.statusCode === 422)) {
-      expect(body(r).errors).toEqual({ tujuan_registrasi: [limitMessage] });
+    // Five at once from each process: more than one employee may have in flight (see upload
+    // slots), so both servers here allow them.
+    const own = await startServer({ uploadLimits: { perEmployee: 5 } });
+    try {
+      const token = await tokenFor(own.app, '24680');
+      const plates = ['B201BB', 'B202BB', 'B203BB', 'B204BB', 'B205BB'];
+      const child = await spawnStepped('./register_child.ts', [
+        own.dir,
+        own.clock.now().toISOString(),
+        token,
+        ...plates,
+      ]);
+      const requests = ['B101AA', 'B102AA', 'B103AA', 'B104AA', 'B105AA'].map((plate) =>
+        registration(token, { ...FIELDS, nomor_plat: plate }, photos(LARGE_JPEG)),
+      );
+      // Both processes start at one moment.
+      const start = Date.now() + 150;
+      const theirs = child.startAt(start);
+      await new Promise((resolve) => setTimeout(resolve, start - Date.now()));
+      const here = await Promise.all(requests.map((r) => own.app.inject(r)));
+      const there = JSON.parse(await theirs) as number[];
+      const codes = [...here.map((r) => r.statusCode), ...there];
+      expect(codes.filter((c) => c === 200)).toHaveLength(3);
+      expect(codes.filter((c) => c === 422)).toHaveLength(7);
+      for (const r of here.filter((r) => r.statusCode === 422)) {
+        expect(body(r).errors).toEqual({ tujuan_registrasi: [limitMessage] });
+      }
+      const mine = body(await get(own.app, '/api/vehicle/my-tickets', token)).data as Ticket[];
+      expect(mine).toHaveLength(3);
+    } finally {
+      await own.close();
     }
-    expect(await tickets(andi)).toHaveLength(3);
   }, 30_000);
+});
+
+describe('uploads in flight', () => {
+  /** Polls until `check` holds (the server's progress is seen on disk, not guessed from time). */
+  async function until(check: () => boolean): Promise<void> {
+    for (let i = 0; !check(); i++) {
+      if (i > 500) throw new Error('condition not reached');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  }
+
+  it('take two per employee and three in all here; beyond that a 429 with Retry-After, before the body is read', async () => {
+    const own = await startServer({ uploadLimits: { total: 3 } });
+    try {
+      const base = await listening(own.app);
+      const incoming = () => readdirSync(join(own.dir, 'uploads', '.incoming')).length;
+      const token = {
+        andi: await tokenFor(own.app, '24680'),
+        budi: await tokenFor(own.app, '12345'),
+        dapur: await tokenFor(own.app, '55555'),
+      };
+      /** An upload sent but for its last bytes: it holds its slot until `finish()`. */
+      const hold = async (who: string, plate: string) => {
+        const purpose = who === token.budi ? 'Update / Ganti Kendaraan' : 'Pendaftaran Baru';
+        const { payload, contentType } = multipart(
+          { ...FIELDS, tujuan_registrasi: purpose, nomor_plat: plate },
+          photos(),
+        );
+        const req = await rawPostTo(
+          base,
+          '/api/vehicle/register',
+          { authorization: `Bearer ${who}`, 'content-type': contentType },
+          payload.length,
+        );
+        await req.write(payload.subarray(0, payload.length - 100));
+        return { finish: () => req.write(payload.subarray(payload.length - 100)).then(() => req.answer()) };
+      };
+      const send = (who: string, plate: string) =>
+        registerVehicle(own.app, who, { ...FIELDS, nomor_plat: plate });
+
+      const andi = [await hold(token.andi, 'B301AA'), await hold(token.andi, 'B302AA')];
+      await until(() => incoming() === 10);
+      const third = await send(token.andi, 'B303AA');
+      expect(third.statusCode).toBe(429);
+      expect(third.headers['retry-after']).toBe('10');
+      expect(body(third)).toEqual({
+        status: false,
+        message: 'Pendaftaran kendaraan Anda yang sebelumnya masih dikirim. Tunggu sebentar, lalu coba lagi.',
+      });
+
+      const budi = await hold(token.budi, 'B401BB');
+      await until(() => incoming() === 15);
+      const other = await send(token.dapur, 'B501CC');
+      expect(other.statusCode).toBe(429);
+      expect(other.headers['retry-after']).toBe('10');
+      expect(body(other).message).toBe(
+        'Server sedang menerima banyak unggahan. Silakan coba lagi dalam beberapa detik.',
+      );
+
+      const finished = await Promise.all([...andi, budi].map((u) => u.finish()));
+      expect(finished.map((a) => a.status)).toEqual([200, 200, 200]);
+      expect((await send(token.dapur, 'B501CC')).statusCode).toBe(200);
+      expect(incoming()).toBe(0);
+    } finally {
+      await own.close();
+    }
+  });
 });
 
 describe('General Affairs actions', () => {

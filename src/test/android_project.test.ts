@@ -67,7 +67,7 @@ describe('Android project', () => {
     );
   });
 
-  it("shares files only from the app's own pictures folder and cache", () => {
+  it("shares files only from the app's own pictures folder, never its cache (the WebView's)", () => {
     const provider = only(manifest, 'provider');
     expect(provider['android:name']).toBe('androidx.core.content.FileProvider');
     expect(provider['android:exported']).toBe('false');
@@ -75,10 +75,7 @@ describe('Android project', () => {
 
     const paths = read('android/app/src/main/res/xml/file_paths.xml').replace(/<!--[\s\S]*?-->/g, '');
     const kinds = [...paths.matchAll(/<([\w-]+-path)\b[^>]*path="([^"]*)"/g)].map((m) => [m[1], m[2]]);
-    expect(kinds).toEqual([
-      ['external-files-path', 'Pictures/'],
-      ['cache-path', '.'],
-    ]);
+    expect(kinds).toEqual([['external-files-path', 'Pictures/']]);
   });
 
   it('minifies release builds and keeps what Capacitor finds by reflection', () => {

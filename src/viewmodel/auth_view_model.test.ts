@@ -90,6 +90,15 @@ describe('AuthViewModel.login', () => {
     ['success without data', 200, { status: true, message: 'Tanpa data', data: null }, 'Tanpa data'],
     ['a server error envelope', 500, { status: false, message: 'Server sibuk' }, 'Server sibuk'],
     [
+      'a lockout (429, with Retry-After) shown with its own message',
+      429,
+      {
+        status: false,
+        message: 'Terlalu banyak percobaan masuk yang gagal. Silakan coba lagi dalam 10 menit.',
+      },
+      /^Terlalu banyak percobaan masuk yang gagal\. Silakan coba lagi dalam 10 menit\.$/,
+    ],
+    [
       'an unexpected status',
       418,
       { message: '' },

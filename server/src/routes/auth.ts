@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
-import { checkPassword, createSession, hashPassword, hashPasswordAsync, passwordTooLong } from '../auth.js';
+import {
+  checkPassword,
+  createSession,
+  endOtherSessions,
+  hashPassword,
+  hashPasswordAsync,
+  passwordTooLong,
+} from '../auth.js';
 import { currentEmployee, employeeByNik, type AppContext, type Employee } from '../context.js';
-import { ApiError, objectBody, ok } from '../http.js';
+import { ApiError, objectBody, ok, tryLater } from '../http.js';
 import { birthPassword } from '../seed.js';
 
 function userRecord(e: Employee, token?: string) {
@@ -32,9 +39,10 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     const now = ctx.now();
     const attempt = throttle.begin(nik, request.ip, now);
     if (typeof attempt === 'number') {
-      throw new ApiError(
-        400,
-        `Terlalu banyak percobaan masuk yang gagal. Silakan coba lagi dalam ${attempt} menit.`,
+      const minutes = Math.ceil(attempt / 60_000);
+      throw tryLater(
+        `Terlalu banyak percobaan masuk yang gagal. Silakan coba lagi dalam ${minutes} menit.`,
+        attempt / 1000,
       );
     }
     const employee = employeeByNik(db, nik);
@@ -70,11 +78,18 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext): void {
     }
     const hash = await hashPasswordAsync(next, ctx.passwordRounds);
     // Two setups sent at once: only the first one sets the password.
+    // Whoever else signed in with the date of birth loses that session with it.
     const changed = db
-      .prepare(
-        'UPDATE employees SET password_hash = ?, is_first_login = 0 WHERE id = ? AND is_first_login = 1',
-      )
-      .run(hash, employee.id).changes;
+      .transaction(() => {
+        const set = db
+          .prepare(
+            'UPDATE employees SET password_hash = ?, is_first_login = 0 WHERE id = ? AND is_first_login = 1',
+          )
+          .run(hash, employee.id).changes;
+        if (set === 1 && request.sessionHash) endOtherSessions(db, employee.id, request.sessionHash);
+        return set;
+      })
+      .immediate();
     if (changed === 0) {
       throw new ApiError(400, 'Kata sandi sudah pernah dibuat. Silakan masuk dengan kata sandi Anda.');
     }

@@ -147,8 +147,15 @@ export function vehicleRoutes(api: FastifyInstance, ctx: AppContext): void {
     );
   });
 
-  api.post('/vehicle/register', async (request, reply) => {
-    const ticket = await registerVehicle(ctx, currentEmployee(request), request);
-    return ok(reply, ticket, 'Pendaftaran kendaraan berhasil diajukan dan menunggu verifikasi GA');
+  api.post('/vehicle/register', { config: { upload: true } }, async (request, reply) => {
+    const employee = currentEmployee(request);
+    // Taken before the body is read: beyond the limits an upload costs nothing but its answer.
+    const release = ctx.uploads.take(employee.id);
+    try {
+      const ticket = await registerVehicle(ctx, employee, request);
+      return ok(reply, ticket, 'Pendaftaran kendaraan berhasil diajukan dan menunggu verifikasi GA');
+    } finally {
+      release();
+    }
   });
 }

@@ -51,7 +51,14 @@ const FILE_LABELS: Record<PhotoPart, string> = {
   file_stnk_pajak: '📁 Foto Pajak: ',
 };
 
-const log = (...parts: unknown[]) => console.debug(parts.map(String).join(''));
+/**
+ * The upload's trace, in development builds only: it shows the form's fields (WhatsApp number,
+ * name, plate) and the raw answer, which a phone's console must not keep. (Outside Vite, as in the
+ * contract check run by Node, there is no `import.meta.env`: no trace either.)
+ */
+const log: (...parts: unknown[]) => void = (import.meta.env as ImportMetaEnv | undefined)?.DEV
+  ? (...parts) => console.debug(parts.map(String).join(''))
+  : () => {};
 
 /** The text form of a JSON value: texts as they are, other values as JSON. */
 const textOf = (v: unknown): string => (typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v));

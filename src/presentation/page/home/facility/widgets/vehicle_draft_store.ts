@@ -1,6 +1,7 @@
 // The registration form's draft: its fields and photos, kept in IndexedDB under the employee's NIK,
 // so an app restart or a session that ends mid-form loses nothing. The draft goes when the form is
-// left on purpose ("Keluar"), after a successful registration and at logout.
+// left on purpose ("Keluar"), after a successful registration and at logout; and, holding photos of
+// identity documents, when it is more than 14 days old (checked each time a form opens).
 // Every operation fails quietly: a draft is a convenience, never a reason for the form to fail.
 import type { FormFields } from './vehicle_form_rules';
 import type { PickedPhoto } from './photo_picker';
@@ -48,14 +49,18 @@ function database(): Promise<IDBDatabase> {
   return opening;
 }
 
-async function withStore<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
-  const db = await database();
-  const tx = db.transaction(STORE, mode);
-  const done = new Promise<void>((resolve, reject) => {
+function completed(tx: IDBTransaction): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
     tx.oncomplete = () => resolve();
     tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
     tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
   });
+}
+
+async function withStore<T>(mode: IDBTransactionMode, op: (s: IDBObjectStore) => IDBRequest<T>): Promise<T> {
+  const db = await database();
+  const tx = db.transaction(STORE, mode);
+  const done = completed(tx);
   const result = await request(op(tx.objectStore(STORE)));
   await done;
   return result;
@@ -68,7 +73,33 @@ function quietly<T>(p: Promise<T>, fallback: T): Promise<T> {
   });
 }
 
-export function loadVehicleDraft(nik: string): Promise<VehicleDraft | undefined> {
+/** How long a draft is kept after its last change. */
+export const DRAFT_MAX_AGE_MS = 14 * 24 * 60 * 60 * 1000;
+
+/** Deletes every draft on this device (any NIK) last saved more than 14 days before `now`. */
+export function pruneVehicleDrafts(now = Date.now()): Promise<void> {
+  return quietly(
+    (async () => {
+      const db = await database();
+      const tx = db.transaction(STORE, 'readwrite');
+      const done = completed(tx);
+      const cursor = tx.objectStore(STORE).openCursor();
+      cursor.onsuccess = () => {
+        const at = cursor.result;
+        if (!at) return;
+        // Also one without a readable time: it cannot be shown as fresh.
+        if (!((at.value as VehicleDraft).savedAt >= now - DRAFT_MAX_AGE_MS)) at.delete();
+        at.continue();
+      };
+      await done;
+    })(),
+    undefined,
+  );
+}
+
+/** The NIK's draft, after every draft too old to keep has gone (the form calls this when it opens). */
+export async function loadVehicleDraft(nik: string, now = Date.now()): Promise<VehicleDraft | undefined> {
+  await pruneVehicleDrafts(now);
   return quietly(
     withStore('readonly', (s) => s.get(nik) as IDBRequest<VehicleDraft | undefined>),
     undefined,
