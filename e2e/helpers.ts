@@ -46,8 +46,28 @@ export function tabButton(page: Page, label: string): Locator {
   return tabBar(page).getByRole('tab', { name: label, exact: true });
 }
 
+/**
+ * Waits until the app's browser history matches what is open. A screen or sheet that closes gives its
+ * entry back with `history.go` a moment later; a reload or a new address loaded meanwhile is cancelled
+ * by that traversal (net::ERR_ABORTED), as a user's reload would be.
+ */
+export async function historySettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const nav = document.querySelector('ion-nav');
+        const pages = nav ? (await nav.getLength()) - 1 : 0;
+        const sheets = document.querySelectorAll('ion-modal').length;
+        const entries = (history.state as { kirno?: unknown } | null)?.kirno;
+        return (typeof entries === 'number' ? entries : 0) === Math.max(0, pages) + sheets;
+      }),
+    )
+    .toBe(true);
+}
+
 /** Loads the app from the start and waits until the splash screen has handed over to the login screen. */
 export async function openLogin(page: Page): Promise<void> {
+  await historySettled(page);
   await page.goto('/');
   await expect(loginForm(page).nik).toBeVisible({ timeout: 15_000 });
 }
@@ -96,6 +116,7 @@ export async function signIn(
  * splash screen has handed over to the login screen or the home shell.
  */
 export async function restartApp(page: Page): Promise<'login' | 'home'> {
+  await historySettled(page);
   await page.reload();
   const login = loginForm(page).nik;
   const home = tabButton(page, 'Akun');
