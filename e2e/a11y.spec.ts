@@ -3,16 +3,14 @@ import { expect, test } from './fixtures';
 import {
   ACCOUNTS,
   PHONE_VIEWPORT,
+  accessibilityViolations,
   expectAccessible,
   loginForm,
   openLogin,
-  restartApp,
-  screenshot,
-  selectTab,
   signIn,
   submitLogin,
-  waitForApiIdle,
 } from './helpers';
+import { passOverScreens } from './screens';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -22,24 +20,16 @@ async function sheetShown(page: Page, name: string) {
   await page.waitForTimeout(600);
 }
 
-async function closeSheet(page: Page, name: string) {
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name })).toHaveCount(0);
-}
-
 function home(page: Page) {
   return page.locator('.home-tab');
 }
 
-test.describe('sign-in', () => {
-  test('login screen and its help sheet', async ({ page }) => {
-    await openLogin(page);
-    await expectAccessible(page, 'the login screen');
-    await page.getByRole('button', { name: 'Bantuan' }).click();
-    await sheetShown(page, 'Pusat Bantuan');
-    await expectAccessible(page, 'the help sheet');
-  });
+// Every screen, sheet and state of the app's list (e2e/screens.ts), with every WCAG 2.2 A/AA rule.
+test.describe('every screen and sheet', () => {
+  passOverScreens(accessibilityViolations);
+});
 
+test.describe('sign-in', () => {
   test('first-login password setup, rules unmet and met', async ({ page }) => {
     await openLogin(page);
     await submitLogin(page, ACCOUNTS.firstLogin.nik, ACCOUNTS.firstLogin.password);
@@ -64,104 +54,6 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('list', { name: 'Syarat kata sandi' })).toContainText('(terpenuhi)');
     await expectAccessible(page, 'the password setup with every rule met');
   });
-});
-
-test.describe('signed in as the demo employee', () => {
-  test.beforeEach(async ({ page }) => {
-    await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);
-    await waitForApiIdle(page);
-  });
-
-  test('every tab, the inbox sub-tabs and the sheets they open', async ({ page }) => {
-    await expectAccessible(page, 'the dashboard');
-    await home(page).getByRole('button', { name: 'QR ID' }).click();
-    await sheetShown(page, 'Employee Digital ID');
-    await expectAccessible(page, 'the employee QR card');
-    await closeSheet(page, 'Employee Digital ID');
-
-    await home(page).getByRole('button', { name: 'Info & Event (terkunci)' }).click();
-    await expect(page.getByTestId('coming-soon-sheet')).toBeVisible();
-    await page.waitForTimeout(600);
-    await expectAccessible(page, 'the coming-soon sheet');
-    await page.getByTestId('coming-soon-sheet').getByRole('button', { name: 'Mengerti' }).click();
-    await expect(page.getByTestId('coming-soon-sheet')).toBeHidden();
-
-    await selectTab(page, 'Aktivitas');
-    await expect(page.locator('.activity-card').first()).toBeVisible();
-    await expectAccessible(page, 'the activity tab');
-
-    await selectTab(page, 'Inbox');
-    const inbox = page.locator('.inbox-tab');
-    await expect(inbox.locator('.inbox-card').first()).toBeVisible();
-    await expectAccessible(page, 'the inbox notifications');
-    await inbox.locator('.inbox-card').first().click();
-    await page.waitForTimeout(700);
-    await expectAccessible(page, 'an inbox message');
-    await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
-
-    await inbox.getByRole('tab', { name: 'Pesan HR' }).click();
-    await expect(inbox.getByText('Belum ada pesan resmi dari HR')).toBeVisible();
-    await page.waitForTimeout(500);
-    await expectAccessible(page, 'the empty HR messages');
-    // The page out of view is inert: no card of the notifications page can take the focus.
-    await expect(inbox.getByRole('tabpanel', { name: 'Notifikasi & Info' })).toHaveAttribute('inert', '');
-
-    await selectTab(page, 'Akun');
-    await expectAccessible(page, 'the profile tab');
-    await page.getByRole('button', { name: /Keluar dari Akun/ }).click();
-    await sheetShown(page, 'Konfirmasi Logout');
-    await expectAccessible(page, 'the logout dialog');
-  });
-
-  test('the pushed screens and their sheets', async ({ page }) => {
-    for (const [button, heading] of [
-      ['Cuti & Izin', 'Cuti & Izin'],
-      ['Lembur SPL', 'Lembur SPL'],
-      ['Slip Gaji', 'Informasi Gaji & Payroll'],
-    ]) {
-      await home(page).getByRole('button', { name: button, exact: true }).click();
-      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
-      await waitForApiIdle(page);
-      await page.waitForTimeout(400);
-      await expectAccessible(page, `the ${heading} screen`);
-      await page.getByRole('button', { name: 'Kembali' }).last().click();
-      await expect(page.getByRole('heading', { name: heading })).toBeHidden();
-    }
-    await home(page).getByRole('button', { name: 'Safety Briefing Q3 2026' }).click();
-    await expect(page.getByRole('heading', { name: 'Pusat Informasi & Pengumuman' })).toBeVisible();
-    await waitForApiIdle(page);
-    await expectAccessible(page, 'the announcements screen');
-    await page.getByText('Baca Selengkapnya').first().click();
-    await page.waitForTimeout(700);
-    await expectAccessible(page, 'an announcement');
-  });
-
-  test('error states: failed loads and a screen that could not be loaded', async ({ page }) => {
-    // The server is gone: a restart shows the home shell from the stored session, every load fails.
-    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
-    expect(await restartApp(page)).toBe('home');
-    await selectTab(page, 'Aktivitas');
-    await expect(page.locator('.activity-tab').getByText('No Internet Connection')).toBeVisible();
-    await expectAccessible(page, 'the activity load failure');
-    await selectTab(page, 'Inbox');
-    await expect(page.locator('.inbox-tab').getByText('No Internet Connection').first()).toBeVisible();
-    await expectAccessible(page, 'the inbox load failure');
-
-    await selectTab(page, 'Beranda');
-    await page.route('**/assets/payslip_screen-*.js', (route) => route.abort('internetdisconnected'));
-    await home(page).getByRole('button', { name: 'Slip Gaji', exact: true }).click();
-    await expect(page.getByText('Halaman ini tidak dapat dimuat.', { exact: false })).toBeVisible();
-    await expectAccessible(page, 'a screen that could not be loaded');
-    await screenshot(page, 'a11y-load-failed');
-  });
-});
-
-test('the catering user: a dashboard without activity', async ({ page }) => {
-  await signIn(page, ACCOUNTS.catering.nik, ACCOUNTS.catering.password);
-  await expect(home(page).getByText('Belum Ada Aktivitas Terkini')).toBeVisible();
-  await waitForApiIdle(page);
-  await expectAccessible(page, 'the catering dashboard with the empty activity card');
 });
 
 test.describe('keyboard only', () => {

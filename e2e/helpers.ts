@@ -179,18 +179,29 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/** The WCAG 2.0, 2.1 and 2.2 success criteria of levels A and AA, as axe tags them. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
 /**
- * Fails on any WCAG 2.2 A/AA violation axe finds on what is on screen now (the page and any open
- * sheet or dialog). Every screen, sheet, dialog and empty or error state is checked with this.
+ * Every WCAG 2.2 A/AA violation axe finds on what is on screen now (the page and any open sheet or
+ * dialog), one text per rule with the elements it fails on. Every rule tagged with one of those
+ * criteria runs, also those axe leaves out by default (experimental, deprecated or disabled ones
+ * such as `target-size`).
  */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
-  const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
-    .analyze();
-  const found = result.violations.map(
+export async function accessibilityViolations(page: Page): Promise<string[]> {
+  const [{ default: AxeBuilder }, { default: axe }] = await Promise.all([
+    import('@axe-core/playwright'),
+    import('axe-core'),
+  ]);
+  const rules = axe.getRules(WCAG_TAGS).map((r) => r.ruleId);
+  const result = await new AxeBuilder({ page }).withRules(rules).analyze();
+  return result.violations.map(
     (v) =>
       `${v.id}: ${v.help}\n${v.nodes.map((n) => `  ${n.target.join(' ')} — ${n.failureSummary ?? ''}`).join('\n')}`,
   );
-  expect(found, `accessibility of ${what}`).toEqual([]);
+}
+
+/** Fails on any violation `accessibilityViolations` finds. */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  expect(await accessibilityViolations(page), `accessibility of ${what}`).toEqual([]);
 }

@@ -1,4 +1,3 @@
-import type { Locator, Page } from '@playwright/test';
 import { HEIC_PHOTO_BASE64, truncatedBytes } from '../src/test/photo_fixtures';
 import { expect, test } from './fixtures';
 import {
@@ -10,112 +9,11 @@ import {
   signIn,
   snackBar,
 } from './helpers';
+import { acceptTerms, addMandatoryPhotos, addPhoto, fillFields, form, jpeg, openForm } from './vehicle_form';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
 const andi = ACCOUNTS.emptyPlant;
-const MANDATORY_TILES = [
-  '1. Lembar STNK',
-  '2. Kartu SIM C',
-  '3. Tampak Depan',
-  '4. Tampak Samping',
-  '5. Tampak Belakang',
-];
-
-/** A real JPEG, drawn on a canvas in the page. */
-async function jpeg(page: Page, label: string, width = 1200, height = 900): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ([w, h, text]) => {
-      const canvas = new OffscreenCanvas(w, h);
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#1E3A8A';
-      ctx.fillRect(0, 0, w, h);
-      ctx.fillStyle = '#FFFFFF';
-      ctx.font = '64px sans-serif';
-      ctx.fillText(text, 40, 120);
-      const bytes = new Uint8Array(
-        await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.9 })).arrayBuffer(),
-      );
-      let s = '';
-      for (const b of bytes) s += String.fromCharCode(b);
-      return btoa(s);
-    },
-    [width, height, label] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
-
-function form(page: Page): Locator {
-  return page.locator('.vehicle-form');
-}
-
-/** Beranda → "Daftar Kendaraan" → the registration tab's "Daftarkan Kendaraan" → the form. */
-async function openForm(page: Page): Promise<void> {
-  await page
-    .locator('.home-tab')
-    .getByRole('group', { name: 'Layanan & Menu Utama' })
-    .getByRole('button', { name: 'Daftar Kendaraan', exact: true })
-    .click();
-  await expect(page.getByRole('tab', { name: 'Pendaftaran' })).toHaveAttribute('aria-selected', 'true');
-  await page
-    .locator('#facility-panel-1')
-    .getByRole('button', { name: 'Daftarkan Kendaraan' })
-    .first()
-    .click();
-  await expect(form(page).getByRole('heading', { name: 'Pendaftaran Kendaraan', level: 1 })).toBeVisible();
-  await expect(form(page).getByText('1. Data Karyawan')).toBeVisible();
-}
-
-/** Puts a photo in a slot through the gallery choice and the browser's file chooser. */
-async function addPhoto(page: Page, tile: string, file: Buffer, name = 'foto.jpg'): Promise<void> {
-  await form(page)
-    .getByRole('button', { name: new RegExp(tile.replace('.', '\\.')) })
-    .first()
-    .click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Buka Galeri' }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: file });
-  await expect(form(page).getByRole('button', { name: `Lihat foto ${tile}` })).toBeVisible();
-}
-
-async function fillFields(
-  page: Page,
-  plate: [string, string, string],
-  accessibilityChecks = false,
-): Promise<void> {
-  const f = form(page);
-  await f.getByLabel('Nomor WhatsApp Aktif *').fill('081298765432');
-  await f.getByRole('textbox', { name: 'Huruf depan plat' }).fill(plate[0]);
-  await f.getByRole('textbox', { name: 'Angka plat' }).fill(plate[1]);
-  await f.getByRole('textbox', { name: 'Huruf belakang plat' }).fill(plate[2]);
-  await f.getByLabel('Merk / Brand Kendaraan *').selectOption('HONDA');
-  await f.getByLabel('Tipe Kendaraan (Transmisi / Jenis) *').selectOption('MATIC');
-  for (const [i, row] of [
-    'Masa Berlaku Pajak Tahunan STNK',
-    'Masa Berlaku Plat Nomor',
-    'Masa Berlaku SIM C',
-  ].entries()) {
-    await f.getByRole('button', { name: new RegExp(`^${row}.*: belum dipilih`) }).click();
-    await expect(page.locator('ion-datetime')).toBeVisible();
-    if (accessibilityChecks && i === 0) {
-      await screenshot(page, 'vehicle-form-date-picker');
-      await expectAccessible(page, 'the date picker sheet');
-    }
-    await page.getByRole('button', { name: 'Pilih', exact: true }).click();
-    await expect(page.locator('ion-datetime')).toHaveCount(0);
-  }
-}
-
-async function addMandatoryPhotos(page: Page): Promise<void> {
-  for (const tile of MANDATORY_TILES) await addPhoto(page, tile, await jpeg(page, tile));
-  await expect(form(page).getByText('5 dari 5 foto wajib terunggah')).toBeVisible();
-}
-
-async function acceptTerms(page: Page): Promise<void> {
-  await form(page).getByRole('link', { name: 'Syarat & Ketentuan' }).click();
-  await page.getByRole('button', { name: 'Saya Setuju' }).click();
-  await expect(form(page).getByRole('checkbox')).toBeChecked();
-}
 
 test.describe('Registering a vehicle', () => {
   test.beforeEach(async ({ page, backend }) => {
