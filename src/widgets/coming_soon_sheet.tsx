@@ -1,6 +1,7 @@
 import { presentSheet } from './overlay';
 import { ComingSoonIllustration } from './illustrations/coming_soon_illustration';
 import './coming_soon_sheet.css';
+import { fillShade } from './style/text_shade';
 
 const defaultColor = '#2563EB';
 
@@ -15,7 +16,7 @@ function ComingSoonContent(props: { title: string; message: string; color: strin
       <button
         type="button"
         className="coming-soon-sheet__button"
-        style={{ background: color }}
+        style={{ background: fillShade(color) }}
         onClick={onClose}
       >
         Mengerti

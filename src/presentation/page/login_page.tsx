@@ -109,7 +109,11 @@ export function LoginPage() {
             ) : (
               <img className="login-logo" src={LOGO_URL} alt="KIRNO" onError={() => setLogoFailed(true)} />
             )}
-            <button type="button" className="login-help-button" onClick={() => void showHelpModal()}>
+            <button
+              type="button"
+              className="login-help-button tap-target"
+              onClick={() => void showHelpModal()}
+            >
               <AppIcon src={helpIcon} aria-hidden="true" />
               Bantuan
             </button>
@@ -172,7 +176,7 @@ export function LoginPage() {
               </p>
 
               <div className="login-options">
-                <label className="login-remember">
+                <label className="login-remember tap-target">
                   <input
                     type="checkbox"
                     checked={rememberNik}
@@ -180,7 +184,7 @@ export function LoginPage() {
                   />
                   Ingat NIK
                 </label>
-                <button type="button" className="login-link" onClick={() => void showHelpModal()}>
+                <button type="button" className="login-link tap-target" onClick={() => void showHelpModal()}>
                   Lupa kata sandi?
                 </button>
               </div>

@@ -84,7 +84,7 @@ describe('BannerCarousel', () => {
     const onTap = vi.fn();
     render(<BannerCarousel onTap={onTap} autoPlay interval={5000} height={140} />);
     await advance(5600);
-    screen.getByRole('button', { name: 'Pembaruan Klaim Medis & Asuransi' }).click();
+    screen.getByRole('button', { name: /Pembaruan Klaim Medis & Asuransi/ }).click();
     expect(onTap).toHaveBeenCalledWith(expect.objectContaining({ id: 'hr_policy' }));
   });
 
@@ -92,10 +92,16 @@ describe('BannerCarousel', () => {
     render(<BannerCarousel onTap={() => undefined} autoPlay interval={5000} height={140} />);
     const cards = [...document.querySelectorAll<HTMLButtonElement>('.banner-card')];
     expect(cards.map((c) => c.tabIndex)).toEqual([0, -1, -1]);
+    // A card is named by everything it shows, so a speech-input user can say any of it.
+    expect(
+      screen.getByRole('button', {
+        name: 'SAFETY FIRST Safety Briefing Q3 2026 Wajib diikuti seluruh karyawan operasional & lapangan. Ikuti Sesi',
+      }),
+    ).toBe(cards[0]);
     // Pages out of view are hidden from screen readers as well.
-    expect(screen.getAllByRole('button', { name: /./ }).map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Safety Briefing Q3 2026',
-      'Jeda pengumuman',
+    expect(screen.getAllByRole('button')).toEqual([
+      cards[0],
+      screen.getByRole('button', { name: 'Jeda pengumuman' }),
     ]);
     cards[0].focus();
     await act(async () => {
@@ -109,7 +115,7 @@ describe('BannerCarousel', () => {
     ['the pause control was pressed', () => screen.getByRole('button', { name: 'Jeda pengumuman' }).click()],
     [
       'a banner holds the focus',
-      () => screen.getByRole('button', { name: 'Safety Briefing Q3 2026' }).focus(),
+      () => screen.getByRole('button', { name: /Safety Briefing Q3 2026/ }).focus(),
     ],
   ])('stays on its page while %s', async (_what, hold) => {
     const { container } = render(

@@ -43,7 +43,6 @@ export function BannerCard({
       className="banner-card"
       style={style}
       onClick={() => onTap(item)}
-      aria-label={item.title}
       tabIndex={focusable ? undefined : -1}
     >
       <AppIcon className="banner-card__icon" src={item.icon} aria-hidden="true" />
@@ -227,7 +226,7 @@ export function BannerCarousel({
           {canPlay && (
             <button
               type="button"
-              className="banner-carousel__toggle"
+              className="banner-carousel__toggle tap-target"
               aria-label={paused ? 'Putar pengumuman' : 'Jeda pengumuman'}
               onClick={() => setPaused((p) => !p)}
             >

@@ -24,3 +24,19 @@ const textShades: Readonly<Record<string, string>> = {
 export function textShade(color: string): string {
   return textShades[color.toUpperCase()] ?? color;
 }
+
+/** Contrast of white text on `hex` ("#RRGGBB"), by the WCAG formula. */
+function whiteContrast(hex: string): number {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const linear = (c: number) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  const l = 0.2126 * linear((n >> 16) & 255) + 0.7152 * linear((n >> 8) & 255) + 0.0722 * linear(n & 255);
+  return 1.05 / (l + 0.05);
+}
+
+/** The fill for white text where the palette gives `color`: the colour itself when white reads on it. */
+export function fillShade(color: string): string {
+  return whiteContrast(color) >= 4.5 ? color : textShade(color);
+}

@@ -69,7 +69,7 @@ export function FieldIconButton(props: { icon: string; label: string; onClick: (
   return (
     <button
       type="button"
-      className="auth-field-action"
+      className="auth-field-action tap-target"
       aria-label={props.label}
       // Keep the focus in the field while the button is pressed.
       onMouseDown={(e) => e.preventDefault()}

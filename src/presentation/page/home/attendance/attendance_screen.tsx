@@ -130,7 +130,7 @@ export function AttendanceScreen() {
         <nav className="att-month-bar" aria-label="Pilih bulan">
           <button
             type="button"
-            className="att-month-bar__arrow"
+            className="att-month-bar__arrow tap-target"
             aria-label="Bulan sebelumnya"
             onClick={() => changeMonth(-1)}
           >
@@ -142,7 +142,7 @@ export function AttendanceScreen() {
           </div>
           <button
             type="button"
-            className="att-month-bar__arrow"
+            className="att-month-bar__arrow tap-target"
             aria-label="Bulan berikutnya"
             disabled={!canGoForward}
             onClick={() => changeMonth(1)}

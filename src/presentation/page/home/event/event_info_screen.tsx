@@ -99,7 +99,9 @@ export function EventInfoScreen() {
             <button
               key={c}
               type="button"
-              className={c === selectedCategory ? 'event-chip is-selected' : 'event-chip'}
+              className={
+                c === selectedCategory ? 'event-chip is-selected tap-target' : 'event-chip tap-target'
+              }
               aria-pressed={c === selectedCategory}
               onClick={() => setSelectedCategory(c)}
             >

@@ -305,7 +305,9 @@ export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps
               <button
                 key={`${i}-${v.id}`}
                 type="button"
-                className={i === shownIndex ? 'vehicle-chip is-selected' : 'vehicle-chip'}
+                className={
+                  i === shownIndex ? 'vehicle-chip is-selected tap-target' : 'vehicle-chip tap-target'
+                }
                 aria-pressed={i === shownIndex}
                 onClick={() => setSelectedVehicle(i)}
               >
@@ -371,7 +373,7 @@ export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps
                 id={`facility-tab-${i}`}
                 aria-controls={`facility-panel-${i}`}
                 aria-selected={tab === i}
-                className={tab === i ? 'facility-tab is-selected' : 'facility-tab'}
+                className={tab === i ? 'facility-tab is-selected tap-target' : 'facility-tab tap-target'}
                 onClick={() => selectTab(i)}
               >
                 {label}

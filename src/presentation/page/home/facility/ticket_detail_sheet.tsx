@@ -5,7 +5,7 @@ import hideImageIcon from '@material-symbols/svg-400/rounded/hide_image.svg';
 import photoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library.svg';
 import twoWheelerIcon from '@material-symbols/svg-400/rounded/two_wheeler.svg';
 import zoomInIcon from '@material-symbols/svg-400/rounded/zoom_in.svg';
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import type { VehicleRegistrationTicketModel } from '@/data/models/vehicle_registration_model';
 import { AppIcon } from '@/widgets/app_icon';
 import { presentSheet } from '@/widgets/overlay';
@@ -50,6 +50,7 @@ export function galleryPhotos(
 
 function PhotoCard({ label, reference }: { label: string; reference?: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const describedBy = useId();
   if (!present(reference)) {
     return (
       <div className="ticket-photo ticket-photo--missing">
@@ -64,10 +65,12 @@ function PhotoCard({ label, reference }: { label: string; reference?: string }) 
   }
   const url = resolveImageUrl(reference);
   return (
+    // Named by its label; the stored file name (and "Tap lihat file") describe it.
     <button
       type="button"
       className="ticket-photo"
       aria-label={`${label}, perbesar`}
+      aria-describedby={state === 'failed' ? `${describedBy}-file ${describedBy}-ref` : `${describedBy}-ref`}
       onClick={() => void VehicleImageViewer.show(url, label)}
     >
       <span className="ticket-photo__frame">
@@ -85,7 +88,7 @@ function PhotoCard({ label, reference }: { label: string; reference?: string }) 
           <IonSpinner name="circular" className="ticket-photo__spinner" aria-label="Memuat foto" />
         )}
         {state === 'failed' && (
-          <span className="ticket-photo__file">
+          <span className="ticket-photo__file" id={`${describedBy}-file`} aria-hidden="true">
             <AppIcon src={descriptionIcon} aria-hidden="true" />
             Tap lihat file
           </span>
@@ -96,7 +99,9 @@ function PhotoCard({ label, reference }: { label: string; reference?: string }) 
         </span>
       </span>
       <span className="ticket-photo__label">{label}</span>
-      <span className="ticket-photo__ref">{reference}</span>
+      <span className="ticket-photo__ref" id={`${describedBy}-ref`} aria-hidden="true">
+        {reference}
+      </span>
     </button>
   );
 }

@@ -56,7 +56,7 @@ export const FoodDayCard = memo(function FoodDayCard({ day, onChoose, onCoupon }
         {eating && (
           <button
             type="button"
-            className="food-card__qr"
+            className="food-card__qr tap-target"
             aria-label="Tampilkan kupon makan"
             onClick={() => onCoupon(day, label)}
           >

@@ -18,7 +18,7 @@ export function MealChoiceButton({ choice, chosen, enabled = true, onClick }: Me
   return (
     <button
       type="button"
-      className={`meal-choice meal-choice--${tone}${chosen ? ' is-chosen' : ''}`}
+      className={`meal-choice meal-choice--${tone}${chosen ? ' is-chosen' : ''} tap-target`}
       aria-pressed={chosen}
       aria-disabled={!enabled}
       onClick={enabled ? onClick : undefined}

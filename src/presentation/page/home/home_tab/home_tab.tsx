@@ -146,7 +146,7 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
               <button
                 type="button"
                 className="home-header__avatar"
-                aria-label="Buka akun"
+                aria-label={`${getInitials(user.name)}, Buka akun`}
                 onClick={() => eventBus.fire(new GoToBottomMav(3))}
               >
                 {getInitials(user.name)}
@@ -154,7 +154,7 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
               <h1 className="home-header__greeting">Halo, {user.name} 👋</h1>
               <button
                 type="button"
-                className="home-header__qr"
+                className="home-header__qr tap-target"
                 aria-label="Tampilkan QR Code"
                 onClick={openQrModal}
               >

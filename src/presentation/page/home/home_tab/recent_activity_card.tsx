@@ -80,7 +80,7 @@ export function RecentActivityCard({ rows, isLoading, onSeeAll, onRegister }: Re
             <AppIcon src={timelineIcon} aria-hidden="true" />
             <h2>Aktivitas Terkini</h2>
           </span>
-          <button type="button" className="recent-card__link" onClick={onSeeAll}>
+          <button type="button" className="recent-card__link tap-target" onClick={onSeeAll}>
             Lihat Semua
           </button>
         </div>

@@ -66,7 +66,7 @@ export function YearPill(props: { year: number; thisYear: number; onChange: (del
         type="button"
         aria-label="Tahun sebelumnya"
         aria-disabled={!canBack}
-        className={canBack ? '' : 'is-inactive'}
+        className={canBack ? 'tap-target' : 'tap-target is-inactive'}
         onClick={() => canBack && onChange(-1)}
       >
         <AppIcon src={chevronLeftIcon} aria-hidden="true" />
@@ -76,7 +76,7 @@ export function YearPill(props: { year: number; thisYear: number; onChange: (del
         type="button"
         aria-label="Tahun berikutnya"
         aria-disabled={!canForward}
-        className={canForward ? '' : 'is-inactive'}
+        className={canForward ? 'tap-target' : 'tap-target is-inactive'}
         onClick={() => canForward && onChange(1)}
       >
         <AppIcon src={chevronRightIcon} aria-hidden="true" />
@@ -99,7 +99,7 @@ export function FilterChips(props: {
           <button
             key={`${i}:${chip}`}
             type="button"
-            className={chip === selected ? 'hr-chip is-selected' : 'hr-chip'}
+            className={chip === selected ? 'hr-chip is-selected tap-target' : 'hr-chip tap-target'}
             aria-pressed={chip === selected}
             onClick={() => onSelect(chip)}
           >
@@ -128,7 +128,7 @@ export function StateBox(props: {
       <h2 className="hr-state__title">{title}</h2>
       <p className="hr-state__text">{text}</p>
       {action && (
-        <button type="button" className="hr-state__button" onClick={action.onClick}>
+        <button type="button" className="hr-state__button tap-target" onClick={action.onClick}>
           {action.label}
         </button>
       )}

@@ -235,12 +235,12 @@ function LogoutDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm
       <h2 id="profile-logout-title">Konfirmasi Logout</h2>
       <p>Apakah Anda yakin ingin keluar dari akun aplikasi KIRNO Mobile?</p>
       <div className="profile-logout-actions">
-        <button type="button" className="profile-logout-cancel" disabled={busy} onClick={onCancel}>
+        <button type="button" className="profile-logout-cancel tap-target" disabled={busy} onClick={onCancel}>
           Batal
         </button>
         <button
           type="button"
-          className="profile-logout-confirm"
+          className="profile-logout-confirm tap-target"
           disabled={busy}
           aria-label="Logout"
           onClick={() => {

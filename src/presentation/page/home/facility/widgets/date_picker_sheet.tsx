@@ -16,20 +16,64 @@ export function initialPickerDate(chosen: string | undefined, today: Date = new 
   return formatDate(date, 'yyyy-MM-dd');
 }
 
+/** Ionic's English names of the calendar's header buttons, and the app's Indonesian ones. */
+const NAVIGATION_NAMES: Readonly<Record<string, string>> = {
+  'Previous month': 'Bulan sebelumnya',
+  'Next month': 'Bulan berikutnya',
+};
+const YEAR_PICKER_NAMES: Readonly<Record<string, string>> = {
+  'Show year picker': 'tampilkan pilihan bulan dan tahun',
+  'Hide year picker': 'tutup pilihan bulan dan tahun',
+};
+
+function setAttr(el: Element, name: string, value: string): void {
+  // Only real changes: the observer below sees every write.
+  if (el.getAttribute(name) !== value) el.setAttribute(name, value);
+}
+
 /**
- * Ionic's calendar marks the chosen day's button with aria-selected, which a button may not carry
- * (screen readers ignore it there); it is turned into aria-pressed, which says the same.
+ * Ionic's calendar, made to read right: the chosen day's button carries aria-selected, which a
+ * button may not carry (screen readers ignore it there), so it becomes aria-pressed, which says
+ * the same; the header buttons are named in Indonesian, and the month-and-year button's name
+ * starts with the month and year it shows (a speech-input user says what is on it).
  */
-function useSelectedDayAsPressed(ref: { current: HTMLIonDatetimeElement | null }): void {
+function useCalendarNames(ref: { current: HTMLIonDatetimeElement | null }): void {
   useEffect(() => {
     const el = ref.current;
     if (!el) return;
     let observer: MutationObserver | undefined;
     let gone = false;
+    const arrows = new WeakSet<Element>();
     const fix = (root: ShadowRoot) => {
       for (const day of root.querySelectorAll('button[aria-selected]')) {
-        day.setAttribute('aria-pressed', day.getAttribute('aria-selected') ?? 'false');
+        setAttr(day, 'aria-pressed', day.getAttribute('aria-selected') ?? 'false');
         day.removeAttribute('aria-selected');
+      }
+      // The month arrows are ion-buttons, which hand their name on to the button they draw inside
+      // them (a frame or more later).
+      for (const arrow of root.querySelectorAll<HTMLIonButtonElement>('.calendar-next-prev ion-button')) {
+        if (arrows.has(arrow)) continue;
+        arrows.add(arrow);
+        let frames = 0;
+        const rename = () => {
+          const button = arrow.shadowRoot?.querySelector('button[aria-label]');
+          if (!button) {
+            if (!gone && ++frames < 120) requestAnimationFrame(rename);
+            return;
+          }
+          const name = NAVIGATION_NAMES[button.getAttribute('aria-label') ?? ''];
+          if (name) setAttr(button, 'aria-label', name);
+        };
+        rename();
+      }
+      const toggle = root.querySelector('.calendar-month-year-toggle');
+      if (toggle) {
+        // What Ionic last wrote says whether the month and year list is open.
+        const action = YEAR_PICKER_NAMES[toggle.getAttribute('aria-label') ?? ''];
+        if (action) toggle.setAttribute('data-action', action);
+        const shown = (toggle.textContent ?? '').replace(/\s+/g, ' ').trim();
+        const current = toggle.getAttribute('data-action');
+        if (current) setAttr(toggle, 'aria-label', `${shown}, ${current}`);
       }
     };
     // The element attaches its shadow root when it is created; a frame later at the latest.
@@ -41,8 +85,9 @@ function useSelectedDayAsPressed(ref: { current: HTMLIonDatetimeElement | null }
       observer.observe(root, {
         subtree: true,
         childList: true,
+        characterData: true,
         attributes: true,
-        attributeFilter: ['aria-selected'],
+        attributeFilter: ['aria-selected', 'aria-label'],
       });
     };
     if (el.shadowRoot) start();
@@ -56,7 +101,7 @@ function useSelectedDayAsPressed(ref: { current: HTMLIonDatetimeElement | null }
 
 function DatePickerContent(props: { title: string; initial: string; close: (value?: string) => void }) {
   const ref = useRef<HTMLIonDatetimeElement>(null);
-  useSelectedDayAsPressed(ref);
+  useCalendarNames(ref);
   const pick = () => {
     const v = ref.current?.value;
     const text = typeof v === 'string' ? v.slice(0, 10) : props.initial;

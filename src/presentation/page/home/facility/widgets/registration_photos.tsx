@@ -4,7 +4,7 @@ import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import editIcon from '@material-symbols/svg-400/rounded/edit-fill.svg';
 import galleryIcon from '@material-symbols/svg-400/rounded/photo_library-fill.svg';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { AppIcon } from '@/widgets/app_icon';
 import { presentSheet } from '@/widgets/overlay';
 import { ZoomableImage } from '@/presentation/page/home/facility/zoomable_image';
@@ -103,6 +103,7 @@ interface TileProps {
 
 function PhotoTile({ slot, photo, onPick, onPreview, onRemove }: TileProps) {
   const url = useObjectUrl(photo?.blob);
+  const describedBy = useId();
   if (!photo) {
     return (
       <div className="photo-tile">
@@ -117,6 +118,7 @@ function PhotoTile({ slot, photo, onPick, onPreview, onRemove }: TileProps) {
       </div>
     );
   }
+  // Named by the title it shows; the caption and the "Siap" badge describe it.
   return (
     <div className="photo-tile filled">
       <button
@@ -124,21 +126,24 @@ function PhotoTile({ slot, photo, onPick, onPreview, onRemove }: TileProps) {
         className="photo-tile__main"
         onClick={onPreview}
         aria-label={`Lihat foto ${slot.title}`}
+        aria-describedby={`${describedBy}-ready ${describedBy}-caption`}
       >
         <span className="photo-tile__frame">
           {url && <img src={url} alt="" />}
-          <span className="photo-tile__ready">
+          <span className="photo-tile__ready" id={`${describedBy}-ready`} aria-hidden="true">
             <AppIcon src={checkIcon} aria-hidden="true" />
             Siap
           </span>
         </span>
         <span className="photo-tile__title">{slot.title}</span>
-        <span className="photo-tile__caption">{slot.caption}</span>
+        <span className="photo-tile__caption" id={`${describedBy}-caption`} aria-hidden="true">
+          {slot.caption}
+        </span>
       </button>
       <div className="photo-tile__tools">
         <button
           type="button"
-          className="photo-tile__edit"
+          className="photo-tile__edit tap-target"
           aria-label={`Ganti foto ${slot.title}`}
           onClick={onPick}
         >
@@ -146,7 +151,7 @@ function PhotoTile({ slot, photo, onPick, onPreview, onRemove }: TileProps) {
         </button>
         <button
           type="button"
-          className="photo-tile__remove"
+          className="photo-tile__remove tap-target"
           aria-label={`Hapus foto ${slot.title}`}
           onClick={onRemove}
         >
