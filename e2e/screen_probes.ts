@@ -164,7 +164,8 @@ export async function touchTargetProblems(page: Page): Promise<string[]> {
         }
         const found: string[] = [];
         // The run of points through the centre that reach the control, and what lies beyond it.
-        const reach = 22 + 4;
+        // Far enough to find a full-size box whichever way it reaches out from the drawn one.
+        const reach = minTarget + 4;
         const run = (horizontal: boolean) => {
           const at = (t: number) => (horizontal ? controlAt(el, t, cy) : controlAt(el, cx, t));
           const start = horizontal ? cx : cy;
@@ -277,7 +278,16 @@ export async function layoutProblems(page: Page, cutWithEllipsis: string): Promi
       if (/paint|content|strict/.test(s.contain)) return 'clips';
       return 'none';
     };
-    const endsCleanly = (s: CSSStyleDeclaration, axis: 'x' | 'y') => {
+    /**
+     * Whether the box that clips `el`'s text ends it with an ellipsis: it says so and it is a block
+     * whose own lines hold the text (a flex or grid box draws none, nor does a block for the lines
+     * of a block inside it), so the cut is not mid-character.
+     */
+    const endsCleanly = (el: Element, box: Element, s: CSSStyleDeclaration, axis: 'x' | 'y') => {
+      if (/flex|grid/.test(s.display)) return false;
+      for (let a: Element | null = el; a && a !== box; a = parentOf(a)) {
+        if (style(a).display !== 'inline') return false;
+      }
       if (axis === 'x') return s.textOverflow === 'ellipsis';
       const clamp = s.getPropertyValue('-webkit-line-clamp');
       return clamp !== '' && clamp !== 'none';
@@ -294,7 +304,9 @@ export async function layoutProblems(page: Page, cutWithEllipsis: string): Promi
       const top = rect.top + Math.max(0, (rect.height - fontSize) / 2);
       return { left: rect.left, right: rect.right, top, bottom: top + Math.min(rect.height, fontSize) };
     };
-    const screenBox: Box = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+    // The layout viewport: a phone browser zooms out to show a page wider than the screen.
+    const screenWidth = document.documentElement.clientWidth;
+    const screenBox: Box = { left: 0, top: 0, right: screenWidth, bottom: innerHeight };
     /** The part of a box that its clipping and scrolling ancestors and the screen leave in view. */
     const inView = (el: Element, box: Box): Box | null => {
       let v = { ...box };
@@ -352,7 +364,7 @@ export async function layoutProblems(page: Page, cutWithEllipsis: string): Promi
             const [from, to] = axis === 'x' ? [ink.left, ink.right] : [ink.top, ink.bottom];
             if (from < lo - 1 || to > hi + 1) {
               held = true;
-              if (!endsCleanly(s, axis)) cut = a;
+              if (!endsCleanly(el, a, s, axis)) cut = a;
               else if (!a.matches(cutWithEllipsis)) {
                 problems.add(`${describe(el, text)} is shortened with an ellipsis by ${describe(a, '')}`);
               }
@@ -363,7 +375,7 @@ export async function layoutProblems(page: Page, cutWithEllipsis: string): Promi
             problems.add(
               `${describe(el, text)} is cut off ${axis === 'x' ? 'at the side' : 'at the top or bottom'} by ${describe(cut, '')}`,
             );
-          } else if (!held && axis === 'x' && (ink.left < -1 || ink.right > innerWidth + 1)) {
+          } else if (!held && axis === 'x' && (ink.left < -1 || ink.right > screenWidth + 1)) {
             problems.add(`${describe(el, text)} runs off the screen`);
           }
         }
@@ -447,6 +459,31 @@ export async function layoutProblems(page: Page, cutWithEllipsis: string): Promi
         }
       }
     }
+    // A control over a pill, a badge or a button that holds text: their boxes overlap.
+    const CONTROLS =
+      'a[href], button, input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"]';
+    const labelled = new Set(shown.map((t) => t.el).filter((el) => paints(el)));
+    const controls = all.filter((el) => el.matches(CONTROLS) && contains(layer, el) && isShown(el));
+    for (const control of controls) {
+      const c = control.getBoundingClientRect();
+      if (c.width === 0 || c.height === 0) continue;
+      const scroller = scrollerOf(control);
+      for (const box of labelled) {
+        if (contains(box, control) || contains(control, box)) continue;
+        // Content that scrolls under a pinned bar is not overlapped by it.
+        if (scrollerOf(box) !== scroller) continue;
+        if (scroller && (pinned(box, scroller) || pinned(control, scroller))) continue;
+        const b = box.getBoundingClientRect();
+        const w = Math.min(c.right, b.right) - Math.max(c.left, b.left);
+        const h = Math.min(c.bottom, b.bottom) - Math.max(c.top, b.top);
+        if (w > 1 && h > 1) {
+          problems.add(
+            `${describe(control, control.getAttribute('aria-label') ?? '')} overlaps ${describe(box, box.textContent ?? '')}`,
+          );
+        }
+      }
+    }
+
     // The screen is left scrolled as it was.
     for (const [a, left, top] of scrolledBack.reverse()) {
       if (a.scrollLeft !== left) a.scrollLeft = left;

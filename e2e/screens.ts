@@ -1,7 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures';
 import { ACCOUNTS, openLogin, restartApp, selectTab, signIn, submitLogin, waitForApiIdle } from './helpers';
-import { acceptTerms, addMandatoryPhotos, fillFields, form, jpeg, addPhoto, openForm } from './vehicle_form';
+import {
+  acceptTerms,
+  addMandatoryPhotos,
+  addPhoto,
+  fillFields,
+  filledTile,
+  form,
+  jpeg,
+  openForm,
+} from './vehicle_form';
 
 // Every screen, sheet, dialog and empty or error state of the app, reached the way a user reaches
 // it. The passes over the whole app (accessibility, touch targets, the narrow screen) each walk
@@ -313,7 +322,7 @@ export const SCREEN_WALKS: ScreenWalk[] = [
         await addPhoto(page, '6.', await jpeg(page, 'Tambahan'));
       }),
       state('a photo preview', async (page) => {
-        await form(page).getByRole('button', { name: 'Lihat foto 3. Tampak Depan' }).click();
+        await filledTile(page, '3. Tampak Depan').click();
         await expect(page.getByRole('dialog', { name: '3. Tampak Depan' }).getByRole('img')).toBeVisible();
       }),
       state('the leave question', async (page) => {

@@ -57,6 +57,12 @@ export async function openForm(page: Page): Promise<void> {
   await expect(form(page).getByText('1. Data Karyawan')).toBeVisible();
 }
 
+/** A photo tile that holds its photo, by its title ("3. Tampak Depan"). */
+export function filledTile(page: Page, tile: string): Locator {
+  const title = tile.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return form(page).getByRole('button', { name: new RegExp(`^${title} .*Siap$`) });
+}
+
 /** Puts a photo in a slot through the gallery choice and the browser's file chooser. */
 export async function addPhoto(page: Page, tile: string, file: Buffer, name = 'foto.jpg'): Promise<void> {
   await form(page)
@@ -66,7 +72,7 @@ export async function addPhoto(page: Page, tile: string, file: Buffer, name = 'f
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Buka Galeri' }).click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: file });
-  await expect(form(page).getByRole('button', { name: `Lihat foto ${tile}` })).toBeVisible();
+  await expect(filledTile(page, tile)).toBeVisible();
 }
 
 export async function fillFields(

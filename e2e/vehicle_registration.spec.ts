@@ -9,7 +9,16 @@ import {
   signIn,
   snackBar,
 } from './helpers';
-import { acceptTerms, addMandatoryPhotos, addPhoto, fillFields, form, jpeg, openForm } from './vehicle_form';
+import {
+  acceptTerms,
+  addMandatoryPhotos,
+  addPhoto,
+  fillFields,
+  filledTile,
+  form,
+  jpeg,
+  openForm,
+} from './vehicle_form';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -51,7 +60,7 @@ test.describe('Registering a vehicle', () => {
     await addMandatoryPhotos(page);
     await expect(f.getByText('✅ Kelengkapan foto telah siap')).toBeVisible();
 
-    await f.getByRole('button', { name: 'Lihat foto 3. Tampak Depan' }).click();
+    await filledTile(page, '3. Tampak Depan').click();
     await expect(page.getByRole('dialog', { name: '3. Tampak Depan' }).getByRole('img')).toBeVisible();
     await page.waitForTimeout(400); // the dialog's fade-in
     await screenshot(page, 'vehicle-form-preview');
@@ -311,7 +320,7 @@ test.describe('Registering a vehicle', () => {
     await expect(f.getByRole('textbox', { name: 'Huruf depan plat' })).toHaveValue('bk');
     await expect(f.getByRole('textbox', { name: 'Angka plat' })).toHaveValue('4321');
     await expect(f.getByLabel('Merk / Brand Kendaraan *')).toHaveValue('YAMAHA');
-    const img = f.getByRole('button', { name: 'Lihat foto 4. Tampak Samping' }).locator('img');
+    const img = filledTile(page, '4. Tampak Samping').locator('img');
     await expect(img).toBeVisible();
     expect(await img.evaluate((el: HTMLImageElement) => [el.naturalWidth, el.naturalHeight])).toEqual([
       900, 1600,

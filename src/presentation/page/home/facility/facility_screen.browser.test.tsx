@@ -283,14 +283,17 @@ describe('FacilityScreen, Pendaftaran', () => {
     expect(sheet.getByText('SUZUKI BEBEK / UNDERBONE')).toBeTruthy();
     expect(sheet.getByText('2026-11-20 • 13:40:05')).toBeTruthy();
     // Four photos to open, the empty side view, and nothing in the tax sheet's place.
-    expect(
-      sheet.getAllByRole('button', { name: /, perbesar$/ }).map((b) => b.getAttribute('aria-label')),
-    ).toEqual([
-      'Foto STNK, perbesar',
-      'Foto SIM C, perbesar',
-      'Tampak Depan, perbesar',
-      'Tampak Belakang, perbesar',
+    const photos = sheet.getAllByRole('button', { name: /, perbesar$/ });
+    expect(photos.map((b) => b.querySelector('.ticket-photo__label')?.textContent)).toEqual([
+      'Foto STNK',
+      'Foto SIM C',
+      'Tampak Depan',
+      'Tampak Belakang',
     ]);
+    // Each is named by what it shows, its stored file's name included.
+    expect(sheet.getByRole('button', { name: /^Zoom Foto STNK tkt-1-stnk\.svg ?, perbesar$/ })).toBe(
+      photos[0],
+    );
     expect(sheet.getByText(/Tampak Samping/).textContent).toBe('Tampak Samping(Belum Tersedia)');
     expect(sheet.queryByText(/Lembar Pajak/)).toBeNull();
 
@@ -307,11 +310,11 @@ describe('FacilityScreen, Pendaftaran', () => {
     const heading = await screen.findByRole('heading', { name: 'Detail Pendaftaran' }, { timeout: 5000 });
     const sheet = within(heading.closest<HTMLElement>('.ticket-detail')!);
     expect(sheet.getByText('Pendaftaran Disetujui')).toBeTruthy();
-    const stnk = sheet.getByRole('button', { name: 'Foto STNK, perbesar' });
+    const stnk = sheet.getByRole('button', { name: /^Zoom Foto STNK .*, perbesar$/ });
     expect(stnk.querySelector('img')?.getAttribute('src')).toBe(
       `${location.origin}/cdn-storage/kendaraan/lama.jpg`,
     );
-    expect(sheet.getByRole('button', { name: 'Lembar Pajak, perbesar' })).toBeTruthy();
+    expect(sheet.getByRole('button', { name: /^Zoom Lembar Pajak .*, perbesar$/ })).toBeTruthy();
     // No plate number and a title without one: no plate is drawn.
     expect(document.querySelector('.ticket-plate')).toBeNull();
   });

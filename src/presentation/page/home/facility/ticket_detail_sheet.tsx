@@ -5,7 +5,7 @@ import hideImageIcon from '@material-symbols/svg-400/rounded/hide_image.svg';
 import photoLibraryIcon from '@material-symbols/svg-400/rounded/photo_library.svg';
 import twoWheelerIcon from '@material-symbols/svg-400/rounded/two_wheeler.svg';
 import zoomInIcon from '@material-symbols/svg-400/rounded/zoom_in.svg';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import type { VehicleRegistrationTicketModel } from '@/data/models/vehicle_registration_model';
 import { AppIcon } from '@/widgets/app_icon';
 import { presentSheet } from '@/widgets/overlay';
@@ -50,7 +50,6 @@ export function galleryPhotos(
 
 function PhotoCard({ label, reference }: { label: string; reference?: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const describedBy = useId();
   if (!present(reference)) {
     return (
       <div className="ticket-photo ticket-photo--missing">
@@ -65,14 +64,8 @@ function PhotoCard({ label, reference }: { label: string; reference?: string }) 
   }
   const url = resolveImageUrl(reference);
   return (
-    // Named by its label; the stored file name (and "Tap lihat file") describe it.
-    <button
-      type="button"
-      className="ticket-photo"
-      aria-label={`${label}, perbesar`}
-      aria-describedby={state === 'failed' ? `${describedBy}-file ${describedBy}-ref` : `${describedBy}-ref`}
-      onClick={() => void VehicleImageViewer.show(url, label)}
-    >
+    // Named by everything it shows ("Zoom Foto STNK tkt-….jpg, perbesar").
+    <button type="button" className="ticket-photo" onClick={() => void VehicleImageViewer.show(url, label)}>
       <span className="ticket-photo__frame">
         {state !== 'failed' && (
           <img
@@ -85,23 +78,22 @@ function PhotoCard({ label, reference }: { label: string; reference?: string }) 
           />
         )}
         {state === 'loading' && (
-          <IonSpinner name="circular" className="ticket-photo__spinner" aria-label="Memuat foto" />
+          <IonSpinner name="circular" className="ticket-photo__spinner" aria-hidden="true" />
         )}
         {state === 'failed' && (
-          <span className="ticket-photo__file" id={`${describedBy}-file`} aria-hidden="true">
+          <span className="ticket-photo__file">
             <AppIcon src={descriptionIcon} aria-hidden="true" />
             Tap lihat file
           </span>
         )}
-        <span className="ticket-photo__zoom" aria-hidden="true">
+        <span className="ticket-photo__zoom">
           <AppIcon src={zoomInIcon} aria-hidden="true" />
           Zoom
         </span>
       </span>
       <span className="ticket-photo__label">{label}</span>
-      <span className="ticket-photo__ref" id={`${describedBy}-ref`} aria-hidden="true">
-        {reference}
-      </span>
+      <span className="ticket-photo__ref">{reference}</span>
+      <span className="visually-hidden">, perbesar</span>
     </button>
   );
 }

@@ -4,7 +4,7 @@ import checkIcon from '@material-symbols/svg-400/rounded/check.svg';
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import editIcon from '@material-symbols/svg-400/rounded/edit-fill.svg';
 import galleryIcon from '@material-symbols/svg-400/rounded/photo_library-fill.svg';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppIcon } from '@/widgets/app_icon';
 import { presentSheet } from '@/widgets/overlay';
 import { ZoomableImage } from '@/presentation/page/home/facility/zoomable_image';
@@ -101,43 +101,37 @@ interface TileProps {
   onRemove: () => void;
 }
 
+/**
+ * A tile is named by what it shows, title first ("3. Tampak Depan Foto kendaraan tampak depan & plat
+ * Siap"): its frame comes last in the markup and is drawn first.
+ */
 function PhotoTile({ slot, photo, onPick, onPreview, onRemove }: TileProps) {
   const url = useObjectUrl(photo?.blob);
-  const describedBy = useId();
   if (!photo) {
     return (
       <div className="photo-tile">
         <button type="button" className="photo-tile__main" onClick={onPick}>
+          <span className="photo-tile__title">{slot.title}</span>
+          <span className="photo-tile__caption">{slot.caption}</span>
           <span className="photo-tile__frame empty">
             <AppIcon src={addPhotoIcon} aria-hidden="true" />
             <span className="photo-tile__add">+ Unggah Foto</span>
           </span>
-          <span className="photo-tile__title">{slot.title}</span>
-          <span className="photo-tile__caption">{slot.caption}</span>
         </button>
       </div>
     );
   }
-  // Named by the title it shows; the caption and the "Siap" badge describe it.
   return (
     <div className="photo-tile filled">
-      <button
-        type="button"
-        className="photo-tile__main"
-        onClick={onPreview}
-        aria-label={`Lihat foto ${slot.title}`}
-        aria-describedby={`${describedBy}-ready ${describedBy}-caption`}
-      >
+      <button type="button" className="photo-tile__main" onClick={onPreview}>
+        <span className="photo-tile__title">{slot.title}</span>
+        <span className="photo-tile__caption">{slot.caption}</span>
         <span className="photo-tile__frame">
           {url && <img src={url} alt="" />}
-          <span className="photo-tile__ready" id={`${describedBy}-ready`} aria-hidden="true">
+          <span className="photo-tile__ready">
             <AppIcon src={checkIcon} aria-hidden="true" />
             Siap
           </span>
-        </span>
-        <span className="photo-tile__title">{slot.title}</span>
-        <span className="photo-tile__caption" id={`${describedBy}-caption`} aria-hidden="true">
-          {slot.caption}
         </span>
       </button>
       <div className="photo-tile__tools">

@@ -22,13 +22,8 @@ export function VehicleFormFooter({ form }: { form: VehicleRegistrationFormState
         <span>{complete ? '✅ Kelengkapan foto telah siap' : `⚠️ ${count}/5 Foto Wajib Terunggah`}</span>
         <span className="vehicle-form__status-end">{complete ? 'Lengkap' : 'Belum Lengkap'}</span>
       </div>
-      <div
-        className="vehicle-form__terms"
-        onClick={(e) => {
-          if ((e.target as Element).closest('a, input')) return;
-          setTermsAccepted((v) => !v);
-        }}
-      >
+      {/* The row is the box's label: a tap on its text ticks the box (the link opens the terms). */}
+      <label className="vehicle-form__terms tap-target">
         <input
           id={id('terms')}
           type="checkbox"
@@ -40,6 +35,7 @@ export function VehicleFormFooter({ form }: { form: VehicleRegistrationFormState
           Saya menyetujui{' '}
           <a
             href="#syarat"
+            className="tap-target"
             onClick={(e) => {
               e.preventDefault();
               void form.openTerms();
@@ -49,7 +45,7 @@ export function VehicleFormFooter({ form }: { form: VehicleRegistrationFormState
           </a>{' '}
           pendaftaran kendaraan
         </span>
-      </div>
+      </label>
       <button
         type="button"
         className="vehicle-form__submit"

@@ -116,7 +116,7 @@ export function EmployeeSection({ employee }: { employee: Employee }) {
           <AppIcon src={personIcon} aria-hidden="true" />
         </span>
         <div>
-          <p className="vehicle-form__employee-name">{employee.name.toUpperCase()}</p>
+          <div className="vehicle-form__employee-name">{employee.name.toUpperCase()}</div>
           <p className="vehicle-form__employee-line">
             {employee.nik !== '' ? `NIK: ${employee.nik}  •  ${employee.division}` : ''}
           </p>

@@ -150,7 +150,7 @@ describe('draft', () => {
     expect((screen.getByRole('textbox', { name: 'Huruf depan plat' }) as HTMLInputElement).value).toBe('d');
     expect((screen.getByRole('textbox', { name: 'Angka plat' }) as HTMLInputElement).value).toBe('12');
     expect((screen.getByLabelText('Merk / Brand Kendaraan *') as HTMLSelectElement).value).toBe('VESPA');
-    expect(screen.getByRole('button', { name: 'Lihat foto 2. Kartu SIM C' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^2\. Kartu SIM C .*Siap$/ })).toBeTruthy();
     cleanup();
 
     await openForm();

@@ -198,7 +198,7 @@ describe('photo tiles', () => {
     await subtitle(5);
 
     // The preview shows the photo whole and closes with its cross.
-    await user.click(screen.getByRole('button', { name: 'Lihat foto 3. Tampak Depan' }));
+    await user.click(screen.getByRole('button', { name: /^3\. Tampak Depan .*Siap$/ }));
     const preview = await screen.findByRole('dialog', { name: '3. Tampak Depan' });
     const img = (await within(preview).findByRole('img', { name: '3. Tampak Depan' })) as HTMLImageElement;
     await waitFor(() => expect(img.naturalWidth).toBe(300));
