@@ -300,8 +300,12 @@ export const SCREEN_WALKS: ScreenWalk[] = [
         // Measured once its snack bar has gone.
         await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
       }),
+      state('the document dates, none chosen', async (page) => {
+        await form(page).getByText('4. Masa Berlaku Dokumen').scrollIntoViewIfNeeded();
+      }),
       state('the date picker', async (page) => {
         await fillFields(page, ['b', '1234', 'xy']);
+        await form(page).getByText('4. Masa Berlaku Dokumen').scrollIntoViewIfNeeded();
         await form(page)
           .getByRole('button', { name: /^Masa Berlaku SIM C/ })
           .click();

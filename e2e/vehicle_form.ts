@@ -92,7 +92,7 @@ export async function fillFields(
     'Masa Berlaku Plat Nomor',
     'Masa Berlaku SIM C',
   ].entries()) {
-    await f.getByRole('button', { name: new RegExp(`^${row}.*: belum dipilih`) }).click();
+    await f.getByRole('button', { name: new RegExp(`^${row}.*: Pilih Tanggal`) }).click();
     await expect(page.locator('ion-datetime')).toBeVisible();
     if (accessibilityChecks && i === 0) {
       await screenshot(page, 'vehicle-form-date-picker');

@@ -33,6 +33,9 @@ test.describe('Registering a vehicle', () => {
   test('Andi sends five real photos, gets the success dialog, and the waiting ticket shows in the facility screen and the dashboard', async ({
     page,
   }) => {
+    // The whole flow with seven accessibility checks, a restart and a second form: on a loaded
+    // machine it takes most of the default minute.
+    test.setTimeout(120_000);
     await openForm(page);
     const f = form(page);
     await expect(f.getByText('ANDI WIJAYA')).toBeVisible();

@@ -18,6 +18,7 @@ const DATE_ROWS: readonly { key: DateKey; label: string }[] = [
   { key: 'masaBerlakuPlat', label: 'Masa Berlaku Plat Nomor (5 Tahunan) *' },
   { key: 'masaBerlakuSim', label: 'Masa Berlaku SIM C *' },
 ];
+const DATE_PLACEHOLDER = 'Pilih Tanggal (YYYY-MM-DD)';
 
 const PLATE_FIELD: Record<PlateBox, 'plateFront' | 'plateDigits' | 'plateBack'> = {
   front: 'plateFront',
@@ -239,13 +240,14 @@ export function DocumentDatesSection({ form }: FormProps) {
           key={key}
           type="button"
           className="vehicle-form__date"
-          aria-label={`${label.replace(/ \*$/, '')}: ${fields[key] ?? 'belum dipilih'}`}
+          // The name says what the row shows, without the required mark.
+          aria-label={`${label.replace(/ \*$/, '')}: ${fields[key] ?? DATE_PLACEHOLDER}`}
           onClick={() => void form.selectDate(key, label)}
         >
           <span className="vehicle-form__date-text">
             <span className="vehicle-form__date-label">{label}</span>
             <span className={fields[key] ? 'vehicle-form__date-value' : 'vehicle-form__date-value empty'}>
-              {fields[key] ?? 'Pilih Tanggal (YYYY-MM-DD)'}
+              {fields[key] ?? DATE_PLACEHOLDER}
             </span>
           </span>
           <AppIcon src={calendarIcon} aria-hidden="true" />

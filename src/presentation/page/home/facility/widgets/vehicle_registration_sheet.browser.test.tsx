@@ -142,7 +142,7 @@ describe('plate boxes and field checks', () => {
   it('a date row opens the calendar on today and keeps the picked date as yyyy-MM-dd', async () => {
     const user = userEvent.setup();
     await openForm();
-    const row = screen.getByRole('button', { name: /^Masa Berlaku SIM C: belum dipilih/ });
+    const row = screen.getByRole('button', { name: /^Masa Berlaku SIM C: Pilih Tanggal/ });
     expect(row.textContent).toContain('Pilih Tanggal (YYYY-MM-DD)');
     await user.click(row);
     const calendar = await waitFor(() => {
