@@ -26,7 +26,6 @@ export async function touchTargetProblems(page: Page): Promise<string[]> {
         'select',
         'textarea',
         'summary',
-        'label[for]',
         '[role="button"]',
         '[role="link"]',
         '[role="tab"]',
@@ -74,13 +73,10 @@ export async function touchTargetProblems(page: Page): Promise<string[]> {
         return el.getClientRects().length > 0;
       };
 
+      // A label is measured as part of the control it names.
       const controls = all.filter(
         (el) =>
-          el.matches(CONTROLS) &&
-          contains(layer, el) &&
-          !(el as HTMLButtonElement).disabled &&
-          !(el.tagName === 'LABEL' && (el as HTMLLabelElement).control === null) &&
-          isShown(el),
+          el.matches(CONTROLS) && contains(layer, el) && !(el as HTMLButtonElement).disabled && isShown(el),
       );
 
       const describe = (el: Element) => {
@@ -99,25 +95,20 @@ export async function touchTargetProblems(page: Page): Promise<string[]> {
         const root = el.getRootNode() as Document | ShadowRoot;
         return root.elementFromPoint(x, y);
       };
-      /** The control a tap at this point reaches (the control itself for a tap on its label). */
+      /** The control a tap at this point reaches (a tap on a label reaches its control). */
       const controlAt = (el: Element, x: number, y: number): Element | null => {
         const hit = hitAt(el, x, y);
         if (!hit) return null;
         for (const a of ancestors(hit)) {
-          if (a === el) return el;
-          if (a.tagName === 'LABEL' && (a as HTMLLabelElement).control === el) return el;
+          if (a === el || a.matches(CONTROLS)) return a;
+          const labelled = a.tagName === 'LABEL' ? (a as HTMLLabelElement).control : null;
+          if (labelled) return labelled;
         }
-        for (const a of ancestors(hit)) if (a.matches(CONTROLS)) return a;
         return hit;
       };
 
       const problems: string[] = [];
-      const seen = new Set<Element>();
       for (const el of controls) {
-        // A label that only names its control is measured as part of the control.
-        if (el.tagName === 'LABEL') continue;
-        if (seen.has(el)) continue;
-        seen.add(el);
         // Scrolled up or down into view for the measurement, and back where it was afterwards.
         // A control that sideways scrolling or a clipping box leaves partly out of view (a
         // carousel's next page, a chip at the end of its row) is measured when it is shown whole.

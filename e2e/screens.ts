@@ -191,6 +191,15 @@ export const SCREEN_WALKS: ScreenWalk[] = [
         await expect(page.getByRole('heading', { name: 'Cuti & Izin', level: 1 })).toBeVisible();
         await expect(page.locator('.hr-card').first()).toBeVisible();
       }),
+      state('Cuti & Izin, a year without records', async (page) => {
+        // Three years back, the oldest the screen shows.
+        const year = Number(jakartaToday().slice(0, 4));
+        for (let i = 1; i <= 3; i++) {
+          await page.getByRole('button', { name: 'Tahun sebelumnya' }).click();
+          await expect(page.locator('.hr-year-pill__year')).toHaveText(String(year - i));
+        }
+        await expect(page.getByText('Belum ada catatan', { exact: true })).toBeVisible();
+      }),
       state('the leave request coming-soon sheet', async (page) => {
         await page.getByRole('button', { name: 'Ajukan Cuti & Izin' }).click();
         await expect(page.getByTestId('coming-soon-sheet')).toBeVisible();
@@ -217,6 +226,13 @@ export const SCREEN_WALKS: ScreenWalk[] = [
         await gridTile(page, 'Presensi').click();
         await expect(page.getByRole('heading', { name: 'Presensi Karyawan' })).toBeVisible();
         await expect(page.locator('.att-card').first()).toBeVisible();
+      }),
+      state('Presensi, a month without taps', async (page) => {
+        // The seed starts at the first day of last month.
+        await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+        await expect(page.locator('.att-card').first()).toBeVisible();
+        await page.getByRole('button', { name: 'Bulan sebelumnya' }).click();
+        await expect(page.getByText('Belum Ada Riwayat Presensi')).toBeVisible();
       }),
       state('the announcements screen', async (page) => {
         await back(page);
@@ -277,10 +293,19 @@ export const SCREEN_WALKS: ScreenWalk[] = [
       state('Beranda without vehicles', async (page) => {
         await expect(home(page).getByRole('heading', { name: /Halo, Andi Wijaya/ })).toBeVisible();
       }),
+      state('Aktivitas without submissions', async (page) => {
+        await selectTab(page, 'Aktivitas');
+        await expect(page.locator('.activity-tab').getByText('Belum ada riwayat')).toBeVisible();
+      }),
       state('the vehicle screen without vehicles', async (page) => {
+        await selectTab(page, 'Beranda');
         await gridTile(page, 'QR Parkir').click();
         await expect(page.getByRole('heading', { name: 'Kendaraan Saya' })).toBeVisible();
         await waitForApiIdle(page);
+      }),
+      state('no registrations yet', async (page) => {
+        await page.getByRole('tab', { name: 'Pendaftaran' }).click();
+        await expect(page.locator('#facility-panel-1').getByText('Kendaraan belum terdaftar')).toBeVisible();
       }),
       state('the registration form', async (page) => {
         await back(page);
@@ -383,6 +408,13 @@ export const SCREEN_WALKS: ScreenWalk[] = [
         await expect(page.locator('ion-modal')).toHaveCount(0);
         await page.getByRole('button', { name: 'Panduan katering' }).click();
         await expect(page.getByText('Pengambilan Makan')).toBeVisible();
+      }),
+      state('a choice refused after the cut-off', async (page, backend) => {
+        await page.getByRole('button', { name: 'Mengerti' }).click();
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await backend.admin('/clock', { now: `${jakartaToday()}T09:30:00+07:00` });
+        await todayCard(page).getByRole('button', { name: 'TIDAK MAKAN' }).click();
+        await expect(page.getByRole('alertdialog', { name: 'Informasi' })).toBeVisible();
       }),
     ],
     end: backToNow,

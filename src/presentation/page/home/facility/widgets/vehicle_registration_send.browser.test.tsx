@@ -38,7 +38,7 @@ describe('sending', () => {
       'Masa Berlaku SIM C',
     ]) {
       await user.click(
-        screen.getByRole('button', { name: new RegExp(`^${row.replace(/[()]/g, '\\$&')}: belum`) }),
+        screen.getByRole('button', { name: new RegExp(`^${row.replace(/[()]/g, '\\$&')}: Pilih Tanggal`) }),
       );
       await user.click(await screen.findByRole('button', { name: 'Pilih' }));
       await waitFor(() => expect(overlayCount()).toBe(0));
