@@ -53,6 +53,16 @@ test.describe('touch targets', () => {
       [/"a": hit box 34 px high/, /"b": hit box 34 px high/],
     ],
     ['ten 36 px keys that share the screen’s width', keypad(10), []],
+    [
+      'two 30 px buttons 8 apart whose areas meet between them',
+      '<div style="margin:100px;display:flex;gap:8px"><button class="tap-target" style="width:30px;height:30px">a</button><button class="tap-target" style="width:30px;height:30px">b</button></div>',
+      [],
+    ],
+    [
+      'the same buttons 8 apart with areas that stop at their drawn size',
+      '<div style="margin:100px;display:flex;gap:8px"><button class="tap-target" style="width:30px;height:30px;--tap-width:30px">a</button><button class="tap-target" style="width:30px;height:30px;--tap-width:30px">b</button></div>',
+      [/"a": hit box 30 px wide/, /"b": hit box 30 px wide/],
+    ],
     ['eighteen 20 px keys', keypad(18), [/"0": hit box 20 px wide/, /"17": hit box 20 px wide/]],
     [
       'a checkbox whose label takes the taps around it',

@@ -12,13 +12,16 @@ export const MIN_SHARED_TARGET = 24;
 /**
  * Every control on screen whose hit box — the points where a tap reaches it
  * (`elementFromPoint` gives the control, something inside it, or its label) — is smaller than
- * 44 × 44. A smaller box passes only where it reaches a neighbouring control's box (or the screen
- * edge) on both sides of the short way and stays at least 24 across. Each control is scrolled
- * into view first; its box is measured along the lines through its centre.
+ * 44 × 44. A smaller box passes only where the controls sit closer than that: it is at least 24
+ * across, and on each side it meets a neighbouring control's box (or the screen's edge) or reaches
+ * 22 from its centre, so no free space is left unused. Each control is scrolled into view first;
+ * its box is measured along the lines through its centre.
  */
 export async function touchTargetProblems(page: Page): Promise<string[]> {
   return page.evaluate(
     ([minTarget, minShared]) => {
+      // What takes a tap: links, form controls and elements with a control's role (a box that is
+      // only focusable, a scrolling region, is not one).
       const CONTROLS = [
         'a[href]',
         'button',
@@ -34,7 +37,6 @@ export async function touchTargetProblems(page: Page): Promise<string[]> {
         '[role="switch"]',
         '[role="menuitem"]',
         '[role="option"]',
-        '[tabindex]:not([tabindex="-1"])',
       ].join(',');
 
       // The flat tree: slotted nodes belong to their slot, a shadow root to its host.
@@ -167,26 +169,26 @@ export async function touchTargetProblems(page: Page): Promise<string[]> {
           while (a - 1 >= lo && at(a - 1) === el) a -= 1;
           let b = start;
           while (b + 1 <= hi && at(b + 1) === el) b += 1;
-          const beyond = (t: number) => {
-            if (t < 0 || t >= limit) return 'edge';
+          // Each side either meets what lies beyond (another control's box, the screen's edge) or
+          // reaches out its half of a full-size box from the centre.
+          const sideDone = (t: number, half: number) => {
+            if (half >= minTarget / 2 - 1 || t < 0 || t >= limit) return true;
             const other = at(t);
-            return other && other !== el && other.matches(CONTROLS) ? 'control' : 'space';
+            return other !== null && other !== el && other.matches(CONTROLS);
           };
-          return { size: b - a + 1, before: beyond(a - 1), after: beyond(b + 1) };
+          return { size: b - a + 1, sides: sideDone(a - 1, start - a) && sideDone(b + 1, b - start) };
         };
         for (const [axis, horizontal] of [
           ['wide', true],
           ['high', false],
         ] as const) {
-          const { size, before, after } = run(horizontal);
-          if (size >= minTarget) continue;
-          const shared = before !== 'space' && after !== 'space';
-          if (shared && size >= minShared) continue;
+          const { size, sides } = run(horizontal);
+          if (size >= minTarget || (sides && size >= minShared)) continue;
           found.push(
             `${describe(el)}: hit box ${Math.round(size)} px ${axis}` +
-              (shared
+              (sides
                 ? ''
-                : ` (drawn ${Math.round(horizontal ? r.width : r.height)} px, free space beside it)`),
+                : ` (drawn ${Math.round(horizontal ? r.width : r.height)} px, with free space beside it)`),
           );
         }
         return found;

@@ -78,7 +78,7 @@ export class BaseAlert {
           </h2>
           <p className="base-alert-message">{message}</p>
           <div className="base-alert-actions">
-            <button type="button" className="base-alert-ok" onClick={() => close('OK')}>
+            <button type="button" className="base-alert-ok tap-target" onClick={() => close('OK')}>
               OK
             </button>
           </div>

@@ -27,7 +27,7 @@ export function QrPreviewModal({ name, nik, division, onClose }: QrPreviewModalP
     <div className="qr-preview">
       <div className="qr-preview-title-row">
         <h2 className="qr-preview-title">Employee Digital ID</h2>
-        <button type="button" className="qr-preview-x" aria-label="Tutup" onClick={onClose}>
+        <button type="button" className="qr-preview-x tap-target" aria-label="Tutup" onClick={onClose}>
           <AppIcon src={closeIcon} aria-hidden="true" />
         </button>
       </div>

@@ -115,7 +115,7 @@ export function TicketDetail({
           <h2 className="ticket-detail__title">Detail Pendaftaran</h2>
           <p className="ticket-detail__number">{ticket.ticketNumber}</p>
         </div>
-        <button type="button" className="ticket-detail__x" aria-label="Tutup" onClick={onClose}>
+        <button type="button" className="ticket-detail__x tap-target" aria-label="Tutup" onClick={onClose}>
           <AppIcon src={closeIcon} aria-hidden="true" />
         </button>
       </div>

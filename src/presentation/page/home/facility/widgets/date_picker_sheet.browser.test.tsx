@@ -2,10 +2,13 @@ import { cleanup, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderAppShell } from '@/test/app_shell';
 import { closeAllOverlays } from '@/widgets/overlay';
+import { formatDate } from '@/shared/utils/utils';
 import { showDatePicker } from './date_picker_sheet';
 
 afterEach(async () => {
   await closeAllOverlays();
+  // The next test looks for its own calendar only once this one's sheet is gone.
+  await waitFor(() => expect(document.querySelector('ion-modal')).toBeNull());
   cleanup();
 });
 
@@ -48,5 +51,14 @@ describe('the date picker calendar', () => {
     const chosen = root.querySelector('.calendar-day[aria-pressed="true"]')!;
     expect(chosen.getAttribute('data-day')).toBe('28');
     expect(root.querySelectorAll('button[aria-selected]')).toHaveLength(0);
+  });
+
+  it('names today in Indonesian', async () => {
+    const root = await openCalendar(formatDate(new Date(), 'yyyy-MM-dd'));
+    await waitFor(() =>
+      expect(root.querySelector('.calendar-day-today')?.getAttribute('aria-label')).toMatch(
+        /^Hari ini, \S+, \d+ \S+$/,
+      ),
+    );
   });
 });

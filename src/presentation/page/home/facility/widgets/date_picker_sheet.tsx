@@ -34,7 +34,7 @@ function setAttr(el: Element, name: string, value: string): void {
 /**
  * Ionic's calendar, made to read right: the chosen day's button carries aria-selected, which a
  * button may not carry (screen readers ignore it there), so it becomes aria-pressed, which says
- * the same; the header buttons are named in Indonesian, and the month-and-year button's name
+ * the same; today and the header buttons are named in Indonesian, and the month-and-year button's name
  * starts with the month and year it shows (a speech-input user says what is on it).
  */
 function useCalendarNames(ref: { current: HTMLIonDatetimeElement | null }): void {
@@ -48,6 +48,13 @@ function useCalendarNames(ref: { current: HTMLIonDatetimeElement | null }): void
       for (const day of root.querySelectorAll('button[aria-selected]')) {
         setAttr(day, 'aria-pressed', day.getAttribute('aria-selected') ?? 'false');
         day.removeAttribute('aria-selected');
+      }
+      for (const today of root.querySelectorAll('.calendar-day[aria-label^="Today, "]')) {
+        setAttr(
+          today,
+          'aria-label',
+          `Hari ini, ${today.getAttribute('aria-label')!.slice('Today, '.length)}`,
+        );
       }
       // The month arrows are ion-buttons, which hand their name on to the button they draw inside
       // them (a frame or more later).
