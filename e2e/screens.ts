@@ -102,6 +102,11 @@ function signedOut(): ScreenWalk {
         await submitLogin(page, ACCOUNTS.employee.nik, 'salah-sandi');
         await expect(page.locator('ion-toast')).toBeVisible();
       }),
+      state('the help sheet under that snack bar', async (page) => {
+        await page.getByRole('button', { name: 'Bantuan' }).click();
+        await expect(dialog(page, 'Pusat Bantuan')).toBeVisible();
+        await expect(page.locator('ion-toast')).toBeVisible();
+      }),
     ],
   };
 }
@@ -322,8 +327,8 @@ export const SCREEN_WALKS: ScreenWalk[] = [
           .getByRole('button', { name: /Kirim Pendaftaran/ })
           .click();
         await expect(form(page).getByText('Wajib', { exact: true }).first()).toBeVisible();
-        // Measured once its snack bar has gone.
-        await expect(page.locator('ion-toast')).toHaveCount(0, { timeout: 8000 });
+        // With its snack bar, which stays clear of the submit bar.
+        await expect(page.locator('ion-toast')).toBeVisible();
       }),
       state('the document dates, none chosen', async (page) => {
         await form(page).getByText('4. Masa Berlaku Dokumen').scrollIntoViewIfNeeded();

@@ -123,7 +123,7 @@ test.describe('Registering a vehicle', () => {
       await page.getByRole('button', { name: 'Buka Galeri' }).click();
       await (await chooser).setFiles({ name, mimeType, buffer });
       await expect(snackBar(page, unreadable)).toBeVisible();
-      await expect(f.getByRole('button', { name: 'Lihat foto 1. Lembar STNK' })).toHaveCount(0);
+      await expect(filledTile(page, '1. Lembar STNK')).toHaveCount(0);
     }
     await screenshot(page, 'vehicle-form-unreadable-photo');
     // A readable photo afterwards fills the slot.

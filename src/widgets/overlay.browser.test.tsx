@@ -230,6 +230,34 @@ describe('snack bars and sheets', () => {
     await waitFor(atBottom('Pilihan Tidak Makan telah disimpan.'));
   });
 
+  it('lies above the whole of a screen’s bottom bar, its rows and its controls’ hit areas', async () => {
+    renderApp();
+    await screen.findByText('root page');
+    await NavigatorHelper.goTo(() => (
+      <div className="ion-page" style={{ display: 'flex', flexDirection: 'column' }}>
+        <div style={{ flex: 1, overflowY: 'auto' }}>formulir</div>
+        <footer data-testid="bar" style={{ padding: '10px 16px' }}>
+          <div>Kelengkapan foto</div>
+          <label className="tap-target" style={{ display: 'flex', gap: 8 }}>
+            <input type="checkbox" />
+            <span>
+              Saya menyetujui <a href="#s">Syarat</a>
+            </span>
+          </label>
+          <button type="button" style={{ width: '100%', height: 50 }}>
+            Kirim
+          </button>
+        </footer>
+      </div>
+    ));
+    showSnackBar('Mohon lengkapi semua kolom', { durationMs: 8000 });
+    const barTop = () => screen.getByTestId('bar').getBoundingClientRect().top;
+    await waitFor(() => {
+      expect(snackBarBottom('Mohon lengkapi semua kolom')).toBeGreaterThan(0);
+      expect(snackBarBottom('Mohon lengkapi semua kolom')).toBeLessThanOrEqual(barTop());
+    });
+  });
+
   it('belongs to its screen: a move to another one closes it; one shown after the move started stays', async () => {
     renderApp();
     await screen.findByText('root page');

@@ -146,7 +146,20 @@ function snackBarAnchor(): HTMLElement | undefined {
     if (page && scrollsWithin(el, page)) continue;
     anchor = { el, top: r.top };
   }
-  return anchor?.el;
+  return anchor && page ? barAround(anchor.el, page) : anchor?.el;
+}
+
+/**
+ * The screen's bottom bar that holds `control` (the form's status, terms and submit rows): a snack
+ * bar above it leaves every row of it in view, the hit areas around its controls included.
+ */
+function barAround(control: HTMLElement, page: HTMLElement): HTMLElement {
+  let bar = control;
+  for (let p = control.parentElement; p && p !== page; p = p.parentElement) {
+    if (p.getBoundingClientRect().height >= window.innerHeight * 0.4) break;
+    bar = p;
+  }
+  return bar;
 }
 
 interface ShownSnackBar {
