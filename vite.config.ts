@@ -8,6 +8,7 @@ import { pwaOptions } from './scripts/pwa_options.mjs';
 import { androidAddresses } from './scripts/android_addresses.mjs';
 import { buildVersionDefine } from './scripts/build_version.mjs';
 import { contentSecurityPolicy } from './scripts/csp_plugin.mjs';
+import { chunkRetry } from './scripts/chunk_retry_plugin.mjs';
 
 const backend = process.env.KIRNO_BACKEND_URL ?? 'http://127.0.0.1:8080';
 
@@ -19,6 +20,7 @@ export default defineConfig({
     ionicPureWrappers(),
     react(),
     VitePWA(pwaOptions),
+    chunkRetry(),
     // Last: it hashes the page's inline scripts as the other plugins leave them.
     contentSecurityPolicy(),
   ],

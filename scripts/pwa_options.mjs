@@ -32,6 +32,9 @@ export const pwaOptions = {
     globPatterns: ['**/*.{js,css,html,svg,png,woff2,webmanifest}'],
     // Lazy chunks are precached whatever their size (the largest is well under this).
     maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+    // A chunk imported again after a failed load carries "?retry=n" (src/widgets/chunk_import.ts):
+    // the precached file answers it too.
+    ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, /^retry$/],
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [/^\/api\//, /^\/cdn-storage\//, /^\/admin\//],
     cleanupOutdatedCaches: true,

@@ -1,3 +1,5 @@
+// First: every chunk the app imports later goes through it.
+import '@/widgets/chunk_import';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';

@@ -1,6 +1,7 @@
 // A real HTTP server for the browser tests of the multipart upload (XMLHttpRequest exists only in
 // the browser). Started once for the browser project; tests script its answers and read back what
 // it received through small control routes. It answers cross-origin, as the page runs elsewhere.
+// It also serves the chunk-retry test's modules under /chunk/ (see below), apart from the script.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
@@ -69,6 +70,9 @@ function cors(req: IncomingMessage, res: ServerResponse): void {
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   let script: ScriptedAnswer[] = [];
   let seen: SeenRequest[] = [];
+  // GET /chunk/<name>.js: the first request of each name loses its connection (as offline); later ones answer a module
+  // saying how many requests of that name arrived and which URL this one was.
+  const chunkRequests = new Map<string, number>();
 
   const server = createServer((req, res) => {
     void (async () => {
@@ -78,6 +82,20 @@ export default async function setup(project: TestProject): Promise<() => Promise
         return;
       }
       const body = await readBody(req);
+      const chunk = /^\/chunk\/[\w-]+\.js/.exec(req.url ?? '')?.[0];
+      if (chunk) {
+        const n = (chunkRequests.get(chunk) ?? 0) + 1;
+        chunkRequests.set(chunk, n);
+        if (n === 1) {
+          // Part of an answer, then the connection goes (a cut before any byte would be resent).
+          res.writeHead(200, { 'content-type': 'text/javascript', 'content-length': '64' }).write('export');
+          setTimeout(() => req.socket.destroy(), 10);
+        } else
+          res
+            .writeHead(200, { 'content-type': 'text/javascript' })
+            .end(`export const requests = ${n}; export const url = ${JSON.stringify(req.url)};`);
+        return;
+      }
       const json = (status: number, value: unknown) => {
         res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(value));
       };

@@ -35,7 +35,8 @@ export class RetryBoundary extends Component<BoundaryProps, { failed: boolean }>
 
 /**
  * `React.lazy` keeps a failed import for good; this one starts the import again after a failure, so
- * the error view's "Coba Lagi" can load the chunk once the connection is back.
+ * the error view's "Coba Lagi" can load the chunk once the connection is back (the built app's
+ * imports go through `importChunk`, which fetches a chunk that failed anew).
  */
 export function retryableLazy<P extends object>(
   load: () => Promise<ComponentType<P>>,
