@@ -6,6 +6,20 @@ const IS_LOGGED_IN = 'isLoggedIn';
 const USER_INFO = 'userInfo';
 const ACCESS_TOKEN = 'accessToken';
 const REMEMBERED_NIK = 'remembered_nik';
+const OFFLINE_COPY = 'offline_copy_';
+
+/** What the gate screens keep for use without a connection. */
+export type OfflineCopyName = 'vehicle_passes' | 'food_menu';
+
+/** A copy older than this is not shown (and is deleted when read). */
+export const OFFLINE_COPY_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
+
+export interface OfflineCopy {
+  /** When the answer it holds was received. */
+  savedAt: Date;
+  /** The "data" of that answer, as the backend sent it. */
+  data: unknown;
+}
 
 /**
  * The session keys. Every write is visible to later reads at once; the returned promise resolves
@@ -54,6 +68,37 @@ export class SharedPreferencesUtils {
     return Preferences.getString(REMEMBERED_NIK) ?? '';
   }
 
+  /**
+   * Keeps the "data" of the latest good answer of a gate screen's request for the signed-in
+   * employee, replacing the one before. Held with the session (secure storage), so logout and a
+   * 401 that ends the session delete it.
+   */
+  static setOfflineCopy(name: OfflineCopyName, data: unknown, now = new Date()): Promise<void> {
+    const owner = storedNik();
+    if (owner === undefined) return Promise.resolve();
+    return Preferences.setString(
+      OFFLINE_COPY + name,
+      JSON.stringify({ owner, savedAt: now.getTime(), data }),
+    );
+  }
+
+  /**
+   * The kept copy, when it belongs to the signed-in employee and is at most
+   * `OFFLINE_COPY_MAX_AGE_MS` old; anything else stored under the name is deleted.
+   */
+  static offlineCopy(name: OfflineCopyName, now = new Date()): OfflineCopy | undefined {
+    const raw = Preferences.getString(OFFLINE_COPY + name);
+    if (raw === undefined) return undefined;
+    const copy = readCopy(raw);
+    const owner = storedNik();
+    const age = copy ? now.getTime() - copy.savedAt.getTime() : NaN;
+    if (!copy || owner === undefined || copy.owner !== owner || !(age <= OFFLINE_COPY_MAX_AGE_MS)) {
+      void Preferences.remove(OFFLINE_COPY + name);
+      return undefined;
+    }
+    return { savedAt: copy.savedAt, data: copy.data };
+  }
+
   /** Ends the session: everything goes except the remembered NIK. Resolves once persisted. */
   static async logout(): Promise<boolean> {
     const nik = Preferences.getString(REMEMBERED_NIK) ?? '';
@@ -63,5 +108,27 @@ export class SharedPreferencesUtils {
     await cleared;
     await kept;
     return true;
+  }
+}
+
+/** The NIK of the stored user record, read synchronously (the owner of the offline copies). */
+function storedNik(): string | undefined {
+  try {
+    const json: unknown = JSON.parse(Preferences.getString(USER_INFO) ?? '');
+    const nik = isJsonObject(json) ? json.nik : undefined;
+    return (typeof nik === 'string' && nik !== '') || typeof nik === 'number' ? String(nik) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function readCopy(raw: string): { owner: string; savedAt: Date; data: unknown } | undefined {
+  try {
+    const json: unknown = JSON.parse(raw);
+    if (!isJsonObject(json) || typeof json.owner !== 'string' || typeof json.savedAt !== 'number')
+      return undefined;
+    return { owner: json.owner, savedAt: new Date(json.savedAt), data: json.data };
+  } catch {
+    return undefined;
   }
 }

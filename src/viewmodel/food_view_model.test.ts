@@ -94,7 +94,7 @@ describe('FoodViewModel.create and todayFetch', () => {
     reply = 'drop';
     const failed = await vm.create({ choices: [] });
     expect(failed.status).toBe(Status.error);
-    expect(failed.message).toBe('Internal error');
+    expect(failed.message).toBe('No Internet Connection');
     expect(notified).toBe(0);
   });
 

@@ -7,7 +7,6 @@ import { FoodRepoImpl } from '@/infrastructure/repository/food/food_repo_impl';
 import { ChangeNotifier } from '@/shared/listenable';
 
 export const STATUS_NOT_OK = 'Status not ok';
-export const SAVE_FAILED = 'Internal error';
 
 /**
  * The catering data of one screen (the catering screen and the home tab each create their own).
@@ -16,24 +15,34 @@ export const SAVE_FAILED = 'Internal error';
 export class FoodViewModel extends ChangeNotifier {
   private readonly repo = new FoodRepoImpl();
   menuResponse: ApiResponse<FoodEntity[]> = ApiResponse.loading();
+  /**
+   * Set while `menuResponse` holds the offline copy (the load failed): when that answer arrived.
+   * Undefined for a fresh answer.
+   */
+  menuSavedAt: Date | undefined = undefined;
   todayResponse: ApiResponse<AttendanceStatusModel> = ApiResponse.loading();
 
   /**
    * Shows loading and starts the menu load without waiting for it: the result arrives through
-   * the listeners. Overlapping loads are not sequenced; each answer replaces the list.
+   * the listeners. Overlapping loads are not sequenced; each answer replaces the list. A failed
+   * load shows the days last loaded, when they are kept (`menuSavedAt` says since when).
    */
   fetch(): Promise<void> {
     this.setData(ApiResponse.loading());
     this.repo.foodMenu().then(
       (res) =>
-        this.setData(
-          res.status && res.data !== undefined
-            ? ApiResponse.completed(res.data)
-            : ApiResponse.error(STATUS_NOT_OK),
-        ),
-      (e: unknown) => this.setData(ApiResponse.error(errorText(e))),
+        res.status && res.data !== undefined
+          ? this.setData(ApiResponse.completed(res.data))
+          : this.failed(STATUS_NOT_OK),
+      (e: unknown) => this.failed(errorText(e)),
     );
     return Promise.resolve();
+  }
+
+  private failed(message: string): void {
+    const copy = this.repo.lastFoodMenu();
+    if (copy) this.setData(ApiResponse.completed(copy.days), copy.savedAt);
+    else this.setData(ApiResponse.error(message));
   }
 
   async todayFetch(): Promise<ApiResponse<AttendanceStatusModel>> {
@@ -54,17 +63,21 @@ export class FoodViewModel extends ChangeNotifier {
     return result;
   }
 
-  /** Saves a choice. Completed with the envelope whatever its status; the caller reads it. */
+  /**
+   * Saves a choice. Completed with the envelope whatever its status; the caller reads it. Not
+   * answered: the error with the failure's text ("No Internet Connection").
+   */
   async create(body: Record<string, unknown>): Promise<ApiResponse<BaseResponse<unknown>>> {
     try {
       return ApiResponse.completed(await this.repo.save(body));
-    } catch {
-      return ApiResponse.error(SAVE_FAILED);
+    } catch (e) {
+      return ApiResponse.error(errorText(e));
     }
   }
 
-  setData(response: ApiResponse<FoodEntity[]>): void {
+  setData(response: ApiResponse<FoodEntity[]>, savedAt?: Date): void {
     this.menuResponse = response;
+    this.menuSavedAt = savedAt;
     this.notifyListeners();
   }
 }

@@ -1,5 +1,6 @@
 import refreshIcon from '@material-symbols/svg-400/rounded/refresh.svg';
 import { AppIcon } from './app_icon';
+import { useRetryWhenOnline } from './connection';
 import './error_state_widget.css';
 
 export interface ErrorStateWidgetProps {
@@ -14,8 +15,12 @@ export interface ErrorStateWidgetProps {
   iconColor: string;
 }
 
-/** A list or screen that could not be loaded: icon, heading, the reason and "Coba Lagi". */
+/**
+ * A list or screen that could not be loaded: icon, heading, the reason and "Coba Lagi" (which also
+ * runs by itself when the connection comes back).
+ */
 export function ErrorStateWidget({ icon, title, message, onRetry, color, iconColor }: ErrorStateWidgetProps) {
+  useRetryWhenOnline(onRetry);
   return (
     <div className="error-state" role="alert">
       <AppIcon src={icon} aria-hidden="true" className="error-state__icon" style={{ color: iconColor }} />

@@ -1,14 +1,16 @@
 import { BaseButtonPrimary } from './button_widget';
+import { useRetryWhenOnline } from './connection';
 import { BaseTextView } from './style/text_style';
 
 export interface BaseErrorWidgetProps {
   message: string;
-  /** What "Coba Lagi" does; without it the button does nothing. */
+  /** What "Coba Lagi" does (also when the connection comes back); without it the button does nothing. */
   onRetry?: () => void;
 }
 
 /** A full-size error state: the logo, the message and a "Coba Lagi" button. */
 export function BaseErrorWidget({ message, onRetry }: BaseErrorWidgetProps) {
+  useRetryWhenOnline(onRetry);
   return (
     <div
       role="alert"

@@ -4,6 +4,7 @@ import { BaseResponse } from '@/domain/entities/base';
 import { asJsonObject } from '@/shared/utils/json';
 import { endpoints } from '@/infrastructure/remote/endpoints';
 import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
 import { registerVehicle, type RegistrationPhotos, type UploadOptions } from './vehicle_registration_upload';
 
 /** Converts the "data" of "/vehicle/my-tickets": a list of tickets, or empty when it is not a list. */
@@ -21,9 +22,20 @@ export class FacilityRepoImpl {
     return BaseResponse.fromJson(json, ticketsFromData);
   }
 
+  /** The registered vehicles and their passes; a good answer also becomes the offline copy. */
   async getVehiclePasses(): Promise<BaseResponse<VehiclePassesResponse>> {
     const json = await this.api.getResponse(endpoints.vehiclePasses);
-    return BaseResponse.fromJson(json, (data) => VehiclePassesResponse.fromJson(data));
+    const response = BaseResponse.fromJson(json, (data) => VehiclePassesResponse.fromJson(data));
+    if (response.status && response.data) {
+      void SharedPreferencesUtils.setOfflineCopy('vehicle_passes', response.data.toJson());
+    }
+    return response;
+  }
+
+  /** The passes of the latest good answer, for when the request fails (see `offlineCopy`). */
+  lastVehiclePasses(): { passes: VehiclePassesResponse; savedAt: Date } | undefined {
+    const copy = SharedPreferencesUtils.offlineCopy('vehicle_passes');
+    return copy && { passes: VehiclePassesResponse.fromJson(copy.data), savedAt: copy.savedAt };
   }
 
   /** The multipart registration upload (its own request, see `vehicle_registration_upload`). */

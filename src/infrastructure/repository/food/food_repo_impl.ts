@@ -4,15 +4,36 @@ import { foodDaysFromData, type FoodEntity } from '@/domain/entities/food';
 import { endpoints } from '@/infrastructure/remote/endpoints';
 import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 import { AttendanceRepoImpl } from '@/infrastructure/repository/attendance/attendance_repo_impl';
+import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
 
 /** The catering calls: the published days, today's counts and the lunch choice. */
 export class FoodRepoImpl {
   private readonly api = new NetworkApiService();
   private readonly attendance = new AttendanceRepoImpl();
 
-  /** "/food/menu": the days in the backend's order; a "data" that is not a list fails. */
+  /**
+   * "/food/menu": the days in the backend's order; a "data" that is not a list fails. A good answer
+   * also becomes the offline copy (its "data" as sent).
+   */
   async foodMenu(): Promise<BaseResponse<FoodEntity[]>> {
-    return BaseResponse.fromJson(await this.api.getResponse(endpoints.foodMenu), foodDaysFromData);
+    let sent: unknown;
+    const response = BaseResponse.fromJson(await this.api.getResponse(endpoints.foodMenu), (data) => {
+      sent = data;
+      return foodDaysFromData(data);
+    });
+    if (response.status && response.data) void SharedPreferencesUtils.setOfflineCopy('food_menu', sent);
+    return response;
+  }
+
+  /** The days of the latest good answer, for when the request fails (see `offlineCopy`). */
+  lastFoodMenu(): { days: FoodEntity[]; savedAt: Date } | undefined {
+    const copy = SharedPreferencesUtils.offlineCopy('food_menu');
+    if (!copy) return undefined;
+    try {
+      return { days: foodDaysFromData(copy.data), savedAt: copy.savedAt };
+    } catch {
+      return undefined;
+    }
   }
 
   /** "/today/status": today's catering counts (the attendance repository's read). */

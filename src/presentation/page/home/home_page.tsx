@@ -24,6 +24,7 @@ import { GoToBottomMav, useEvent } from '@/shared/event_bus';
 import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
 import { NavigatorHelper } from '@/widgets/navigation/navigator';
 import { useIsMounted } from '@/widgets/base_page';
+import { OfflineNotice } from '@/widgets/offline_notice';
 import { HomeTab } from './home_tab/home_tab';
 import { TabBoundary } from './tab_boundary';
 import './home_page.css';
@@ -235,6 +236,7 @@ export function HomePage() {
             )}
           </div>
         ))}
+        <OfflineNotice />
       </div>
       <HomeTabBar tabs={tabs} currentIndex={currentIndex} onSelect={select} />
     </div>

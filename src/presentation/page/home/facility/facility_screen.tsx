@@ -30,6 +30,7 @@ import { AppEmptyStateWidget } from '@/widgets/empty_state_widget';
 import { ErrorStateWidget } from '@/widgets/error_state_widget';
 import { VehicleIllustration } from '@/widgets/illustrations/vehicle_illustration';
 import { BaseLoadingWidget } from '@/widgets/loading_widget';
+import { OfflineAgeLine } from '@/widgets/offline_age_line';
 import { showSnackBar } from '@/widgets/overlay';
 import { useProgressiveCount } from '@/widgets/use_progressive_count';
 import { ScreenAppBar } from '@/presentation/page/home/hr_common/screen_app_bar';
@@ -156,6 +157,8 @@ export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps
   const [tickets, setTickets] = useState<readonly VehicleRegistrationTicketModel[]>([]);
   const [passesLoading, setPassesLoading] = useState(true);
   const [passesError, setPassesError] = useState<string>();
+  // Set while the passes shown are the offline copy: when their answer arrived.
+  const [passesSavedAt, setPassesSavedAt] = useState<Date>();
   const [ticketsLoading, setTicketsLoading] = useState(true);
   const [ticketsError, setTicketsError] = useState<string>();
   const [selectedVehicle, setSelectedVehicle] = useState(0);
@@ -186,10 +189,19 @@ export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps
         wantedPlate.current = undefined;
         if (index >= 0) setSelectedVehicle(index);
       }
+      setPassesSavedAt(undefined);
     } catch (e) {
       if (!isMounted()) return;
-      // What was shown before stays; the error view appears only when there is nothing.
-      setPassesError(loadErrorText(e));
+      // The passes kept from the last good answer, with their age: the gate still opens offline.
+      const copy = repo.lastVehiclePasses();
+      if (copy) {
+        setVehicles(copy.passes.stnk);
+        setLicences(copy.passes.sim);
+        setPassesSavedAt(copy.savedAt);
+      } else {
+        // What was shown before stays; the error view appears only when there is nothing.
+        setPassesError(loadErrorText(e));
+      }
     }
     setPassesLoading(false);
   }, [repo, isMounted]);
@@ -290,6 +302,7 @@ export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps
     passContent = (
       <BaseSwipeRefresh onRefresh={loadPasses}>
         <div className="facility-scroll">
+          {passesSavedAt && <OfflineAgeLine savedAt={passesSavedAt} />}
           <SafetyBanner />
           <VehicleEmptyState showCard onRegister={openRegistration} />
         </div>
@@ -299,6 +312,7 @@ export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps
     passContent = (
       <BaseSwipeRefresh onRefresh={loadPasses}>
         <div className="facility-scroll">
+          {passesSavedAt && <OfflineAgeLine savedAt={passesSavedAt} />}
           <p className="vehicle-count">{`${vehicles.length} dari ${VEHICLE_LIMIT} kendaraan`}</p>
           <div className="vehicle-chips" role="group" aria-label="Pilih kendaraan">
             {vehicles.map((v, i) => (

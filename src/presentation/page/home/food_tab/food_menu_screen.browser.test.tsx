@@ -158,7 +158,7 @@ describe('FoodMenuScreen saving a choice', () => {
       { status: 400, body: { status: false, message: '' } },
       'Terjadi kesalahan saat menyimpan',
     ],
-    ['the connection is cut', 'offline' as const, 'Terjadi kesalahan saat menyimpan'],
+    ['the connection is cut', 'offline' as const, 'No Internet Connection'],
   ])('%s: the alert says so, and the list keeps the earlier choice', async (_case, answer, message) => {
     saveAnswer = answer;
     renderScreen();

@@ -8,6 +8,7 @@ import { listUpdateBody, type FoodChoice, type FoodEntity } from '@/domain/entit
 import { errorText } from '@/infrastructure/remote/app_exception';
 import { Status } from '@/infrastructure/remote/response/status';
 import { eventBus, GenericEvent, useEvent } from '@/shared/event_bus';
+import { OfflineAgeLine } from '@/widgets/offline_age_line';
 import { useListenable } from '@/shared/listenable';
 import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
 import { navigatorKey, NavigatorHelper } from '@/widgets/navigation/navigator';
@@ -133,7 +134,7 @@ export function FoodMenuScreen() {
           showSnackBar(snack.text, { color: snack.color, textColor: '#FFFFFF', durationMs: 2000 });
         } else {
           // A refusal without a message would leave an empty alert.
-          void BaseAlert.show(envelope?.message || SAVE_ERROR_TEXT);
+          void BaseAlert.show(envelope?.message || result.message || SAVE_ERROR_TEXT);
         }
       } catch (e) {
         setLoading(false);
@@ -203,6 +204,7 @@ export function FoodMenuScreen() {
   } else {
     body = (
       <div className="food-list" ref={list}>
+        {vm.menuSavedAt && <OfflineAgeLine savedAt={vm.menuSavedAt} />}
         {response.data.map((day, i) => (
           <FoodDayCard
             key={`${i}:${day.id}`}

@@ -22,6 +22,11 @@ import { getInitials } from './initials';
 import { RecentActivityCard } from './recent_activity_card';
 import { LunchSection } from './lunch_bento_card';
 import { FoodViewModel } from '@/viewmodel/food_view_model';
+import { errorText } from '@/infrastructure/remote/app_exception';
+import { Status } from '@/infrastructure/remote/response/status';
+import { useListenable } from '@/shared/listenable';
+import { AppShimmer } from '@/widgets/app_shimmer';
+import { SectionLoadFailed } from './section_load_failed';
 import { ExpiryAlertStrip } from '@/presentation/widgets/expiry_alert_strip';
 import { collectExpiry, type ExpiryEntry } from '@/presentation/widgets/expiry_entry';
 import { ExpirySheet } from '@/presentation/widgets/expiry_sheet';
@@ -44,6 +49,11 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
   // The document expiry alerts; their feed rows always come before the ticket rows.
   const [expiryEntries, setExpiryEntries] = useState<readonly ExpiryEntry[]>([]);
   const [expiryFeed, setExpiryFeed] = useState<readonly HomeFeedItem[]>([]);
+  // Set when a load failed and nothing kept can stand in: the section shows the failure.
+  const [vehicleError, setVehicleError] = useState<string>();
+  const [activityError, setActivityError] = useState<string>();
+  const menuSettled = useListenable(foodViewModel).menuResponse.status !== Status.loading;
+  const settled = useSettled(menuSettled && !isVehicleLoading);
 
   const openRegistrationTab = useCallback(() => void openFacility(FacilityTab.registration), []);
   // Every expiry announcement opens the parking pass of the vehicle it names (the licence's: the first).
@@ -72,14 +82,22 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
     let entries: ExpiryEntry[];
     try {
       const passes = await facilityRepo.getVehiclePasses();
+      if (!passes.status) throw new Error(passes.message || 'Status not ok');
       await facilityRepo.getVehicleTickets();
       if (!isMounted()) return;
       entries = collectExpiry(passes.data?.stnk ?? [], passes.data?.sim[0]?.masaBerlaku);
-    } catch {
-      // A failed load keeps the alerts already shown and reports nothing.
-      if (isMounted()) setVehicleLoading(false);
-      return;
+    } catch (e) {
+      if (!isMounted()) return;
+      // The vehicles last loaded stand in; without them the strip's place shows the failure.
+      const copy = facilityRepo.lastVehiclePasses();
+      if (!copy) {
+        setVehicleError(errorText(e));
+        setVehicleLoading(false);
+        return;
+      }
+      entries = collectExpiry(copy.passes.stnk, copy.passes.sim[0]?.masaBerlaku);
     }
+    setVehicleError(undefined);
     setExpiryEntries(entries);
     setExpiryFeed(expiryFeedItems(entries, openVehicleScreen));
     setVehicleLoading(false);
@@ -90,13 +108,19 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
     let feed: HomeFeedItem[];
     try {
       const response = await facilityRepo.getVehicleTickets();
+      if (!response.status) throw new Error(response.message || 'Status not ok');
       feed = ticketFeedItems(response.data ?? [], openRegistrationTab);
-    } catch {
-      // A failed request keeps the rows already shown instead of claiming there is no activity.
-      if (isMounted()) setActivityLoading(false);
+    } catch (e) {
+      // A failed request keeps the rows already shown and says so, instead of claiming there is
+      // no activity.
+      if (isMounted()) {
+        setActivityError(errorText(e));
+        setActivityLoading(false);
+      }
       return;
     }
     if (!isMounted()) return;
+    setActivityError(undefined);
     setTicketFeed(feed);
     setActivityLoading(false);
   }, [facilityRepo, isMounted, openRegistrationTab]);
@@ -166,28 +190,77 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
             <HRPocketBar items={pocketItems} isLoading={isVehicleLoading} onQrTap={openQrModal} />
           </div>
         </header>
-        <LunchSection viewModel={foodViewModel} user={user} />
-        {expiryEntries.length > 0 && (
-          <div className="home-section home-section--expiry">
-            <ExpiryAlertStrip entries={expiryEntries} onTap={openVehicleScreen} />
-          </div>
+        {settled ? (
+          <>
+            <LunchSection viewModel={foodViewModel} user={user} />
+            {expiryEntries.length > 0 ? (
+              <div className="home-section home-section--expiry">
+                <ExpiryAlertStrip entries={expiryEntries} onTap={openVehicleScreen} />
+              </div>
+            ) : (
+              vehicleError !== undefined && (
+                <div className="home-section home-section--expiry">
+                  <SectionLoadFailed
+                    what="data kendaraan"
+                    message={vehicleError}
+                    onRetry={() => void fetchVehicle()}
+                  />
+                </div>
+              )
+            )}
+            <h2 className="home-section-title">Layanan & Menu Utama</h2>
+            <div className="home-section home-section--grid">
+              <BentoMenuGrid onTap={onMenuGridTap} />
+            </div>
+            <div className="home-section home-section--banners">
+              <BannerCarousel onTap={() => void openEventInfo()} autoPlay interval={5000} height={140} />
+            </div>
+            <div className="home-section home-section--activity">
+              <RecentActivityCard
+                rows={rows}
+                isLoading={isActivityLoading}
+                error={activityError}
+                onRetry={() => void fetchRecentActivity()}
+                onSeeAll={openRegistrationTab}
+                onRegister={openRegistrationTab}
+              />
+            </div>
+          </>
+        ) : (
+          <DashboardPlaceholder />
         )}
-        <h2 className="home-section-title">Layanan & Menu Utama</h2>
-        <div className="home-section home-section--grid">
-          <BentoMenuGrid onTap={onMenuGridTap} />
-        </div>
-        <div className="home-section home-section--banners">
-          <BannerCarousel onTap={() => void openEventInfo()} autoPlay interval={5000} height={140} />
-        </div>
-        <div className="home-section home-section--activity">
-          <RecentActivityCard
-            rows={rows}
-            isLoading={isActivityLoading}
-            onSeeAll={openRegistrationTab}
-            onRegister={openRegistrationTab}
-          />
-        </div>
       </BaseSwipeRefresh>
+    </div>
+  );
+}
+
+// How long the dashboard waits for the sections above the menu grid before it shows the grid anyway.
+const SETTLE_LIMIT_MS = 1500;
+
+/**
+ * True once `ready` has been true (or the limit has passed), and from then on. The lunch card and
+ * the expiry strip sit above the menu grid: the grid is shown with them, so that their arrival
+ * never moves a tile under the user's thumb.
+ */
+function useSettled(ready: boolean): boolean {
+  const [settled, setSettled] = useState(ready);
+  useEffect(() => {
+    if (ready) setSettled(true);
+  }, [ready]);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), SETTLE_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return settled || ready;
+}
+
+/** The dashboard below the header while its first loads run: one still block, no tiles yet. */
+function DashboardPlaceholder() {
+  return (
+    <div className="home-placeholder" role="status" aria-label="Memuat beranda">
+      <AppShimmer height={196} radius={22} baseColor="#EEF2F7" highlightColor="#F8FAFC" />
+      <AppShimmer height={18} width={180} radius={6} baseColor="#EEF2F7" highlightColor="#F8FAFC" />
+      <AppShimmer height={220} radius={18} baseColor="#EEF2F7" highlightColor="#F8FAFC" />
     </div>
   );
 }

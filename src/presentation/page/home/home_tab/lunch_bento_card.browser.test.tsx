@@ -112,7 +112,7 @@ describe('LunchSection', () => {
       { status: 400, body: { status: false, message: 'Batas waktu sudah lewat' } },
       'Batas waktu sudah lewat',
     ],
-    ['not sent at all', 'offline' as const, 'Terjadi kesalahan saat menyimpan'],
+    ['not sent at all', 'offline' as const, 'No Internet Connection'],
   ])('a save %s says why and goes back to the saved choice', async (_case, answer, message) => {
     saveAnswer = answer;
     const card = await renderSection();

@@ -2,7 +2,7 @@ import cancelIcon from '@material-symbols/svg-400/rounded/cancel-fill.svg';
 import checkIcon from '@material-symbols/svg-400/rounded/check_circle-fill.svg';
 import lunchIcon from '@material-symbols/svg-400/rounded/lunch_dining.svg';
 import qrIcon from '@material-symbols/svg-400/rounded/qr_code_2.svg';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { AuthLoginEntityData } from '@/domain/entities/auth';
 import { flatUpdateBody, MAKAN, TIDAK_MAKAN, type FoodChoice, type FoodEntity } from '@/domain/entities/food';
 import { Status } from '@/infrastructure/remote/response/status';
@@ -14,7 +14,9 @@ import type { FoodViewModel } from '@/viewmodel/food_view_model';
 import { AppIcon } from '@/widgets/app_icon';
 import { useIsMounted } from '@/widgets/base_page';
 import { BaseAlert } from '@/widgets/dialog_widget';
+import { OfflineAgeLine } from '@/widgets/offline_age_line';
 import { showSnackBar } from '@/widgets/overlay';
+import { SectionLoadFailed } from './section_load_failed';
 import { QrPreviewModal } from '@/presentation/widgets/qr_preview_modal';
 import { MealChoiceButton } from '@/presentation/page/home/food_tab/meal_choice_button';
 import { MenuPhoto } from '@/presentation/page/home/food_tab/menu_photo';
@@ -84,9 +86,11 @@ export interface LunchSectionProps {
 }
 
 /**
- * The dashboard's place for today's lunch card, followed by its gap: empty while the menu loads,
- * when today has no menu, or while "MAKAN" is locked. It keeps the choice just tapped, so the card
- * answers at once; once the save is answered the card follows the backend again.
+ * The dashboard's place for today's lunch card, followed by its gap: empty while the first menu
+ * load runs, when today has no menu, or while "MAKAN" is locked; a reload keeps the card shown
+ * until its answer is there. A failed load shows the days kept from the last good one (with their
+ * age), or the failure. It keeps the choice just tapped, so the card answers at once; once the save
+ * is answered the card follows the backend again.
  */
 export function LunchSection({ viewModel, user }: LunchSectionProps) {
   const vm = useListenable(viewModel);
@@ -110,7 +114,7 @@ export function LunchSection({ viewModel, user }: LunchSectionProps) {
       // Refused (for example after the cut-off) or not sent: the card goes back to the saved
       // choice and says why, instead of showing a choice the backend does not have.
       setTapped(undefined);
-      void BaseAlert.show(envelope?.message || SAVE_ERROR_TEXT);
+      void BaseAlert.show(envelope?.message || result.message || SAVE_ERROR_TEXT);
     },
     [viewModel, isMounted],
   );
@@ -119,12 +123,28 @@ export function LunchSection({ viewModel, user }: LunchSectionProps) {
     void QrPreviewModal.show({ division: user.division, name: user.name, nik: user.nik });
   }, [user]);
 
-  if (vm.menuResponse.status === Status.loading) return null;
-  const today = findTodayMenu(vm.menuResponse.data);
-  if (!today || !MenuConfig.isUnlocked('MAKAN')) return null;
+  // The days last shown, kept while a reload runs so that the card does not blink out.
+  const shown = useRef<readonly FoodEntity[] | undefined>(undefined);
+  const response = vm.menuResponse;
+  if (response.status === Status.completed) shown.current = response.data;
+  if (!MenuConfig.isUnlocked('MAKAN')) return null;
+  if (response.status === Status.error) {
+    return (
+      <div className="home-section home-section--lunch">
+        <SectionLoadFailed
+          what="kupon makan siang"
+          message={response.message || 'Gagal memuat jadwal menu'}
+          onRetry={() => void viewModel.fetch()}
+        />
+      </div>
+    );
+  }
+  const today = findTodayMenu(response.status === Status.completed ? response.data : shown.current);
+  if (!today) return null;
   const pending = tapped && tapped.dayId === today.id ? tapped.choice : undefined;
   return (
     <div className="home-section home-section--lunch">
+      {vm.menuSavedAt && <OfflineAgeLine savedAt={vm.menuSavedAt} className="lunch-offline-age" />}
       <LunchBentoCard
         day={today}
         choice={shownLunchChoice(today, pending)}

@@ -6,6 +6,7 @@ import { AppEmptyStateWidget } from '@/widgets/empty_state_widget';
 import { SuperAppCard } from '@/presentation/widgets/superapp_card';
 import type { HomeFeedItem } from './home_feed_item';
 import { textShade } from '@/widgets/style/text_shade';
+import { SectionLoadFailed } from './section_load_failed';
 
 function withAlpha(hex: string, alpha: number): string {
   const n = Number.parseInt(hex.slice(1), 16);
@@ -35,12 +36,28 @@ function FeedRow({ item }: { item: HomeFeedItem }) {
 export interface RecentActivityCardProps {
   rows: readonly HomeFeedItem[];
   isLoading: boolean;
+  /** Set when the latest load failed: shown in place of the empty state (or below the rows kept). */
+  error?: string;
+  onRetry?: () => void;
   onSeeAll: () => void;
   onRegister: () => void;
 }
 
-/** "Aktivitas Terkini": the first rows of the feed, a spinner on the first load, or an empty state. */
-export function RecentActivityCard({ rows, isLoading, onSeeAll, onRegister }: RecentActivityCardProps) {
+/**
+ * "Aktivitas Terkini": the first rows of the feed, a spinner on the first load, the failure of the
+ * latest load, or an empty state.
+ */
+export function RecentActivityCard({
+  rows,
+  isLoading,
+  error,
+  onRetry = () => {},
+  onSeeAll,
+  onRegister,
+}: RecentActivityCardProps) {
+  const failed = error !== undefined && (
+    <SectionLoadFailed what="aktivitas terkini" message={error} onRetry={onRetry} />
+  );
   let body;
   if (isLoading) {
     body = (
@@ -58,6 +75,8 @@ export function RecentActivityCard({ rows, isLoading, onSeeAll, onRegister }: Re
         ))}
       </ul>
     );
+  } else if (failed) {
+    body = failed;
   } else {
     body = (
       <AppEmptyStateWidget
@@ -85,6 +104,7 @@ export function RecentActivityCard({ rows, isLoading, onSeeAll, onRegister }: Re
           </button>
         </div>
         {body}
+        {rows.length > 0 && !isLoading && failed}
       </section>
     </SuperAppCard>
   );

@@ -1,3 +1,4 @@
+import { useRetryWhenOnline } from '@/widgets/connection';
 import { AppIcon } from '@/widgets/app_icon';
 import chevronLeftIcon from '@material-symbols/svg-400/rounded/chevron_left.svg';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
@@ -217,6 +218,20 @@ export function MonthGroupList<T>(props: {
     ));
 }
 
+/** The failed load with "Coba lagi", which also runs by itself when the connection comes back. */
+function FailedResults(props: { error: string; onRetry: () => void; circle: string }) {
+  useRetryWhenOnline(props.onRetry);
+  return (
+    <StateBox
+      icon={cloudOffIcon}
+      title="Tidak ada koneksi"
+      text={props.error}
+      circle={props.circle}
+      action={{ label: 'Coba lagi', onClick: props.onRetry }}
+    />
+  );
+}
+
 /**
  * The results area of a history screen: placeholders while loading, the failure with "Coba lagi",
  * an empty state (for the whole year, or for the chosen filter), or the month groups.
@@ -238,16 +253,7 @@ export function HistoryResults<T>(props: {
 }) {
   const { circle } = props;
   if (props.loading) return <PlaceholderCards height={props.placeholderHeight} />;
-  if (props.error)
-    return (
-      <StateBox
-        icon={cloudOffIcon}
-        title="Tidak ada koneksi"
-        text={props.error}
-        circle={circle}
-        action={{ label: 'Coba lagi', onClick: props.onRetry }}
-      />
-    );
+  if (props.error) return <FailedResults error={props.error} onRetry={props.onRetry} circle={circle} />;
   if (props.groups.length === 0) {
     const state = props.filteredEmpty ?? props.empty;
     return <StateBox icon={props.emptyIcon} title={state.title} text={state.text} circle={circle} />;
