@@ -84,7 +84,8 @@ export class SharedPreferencesUtils {
 
   /**
    * The kept copy, when it belongs to the signed-in employee and is at most
-   * `OFFLINE_COPY_MAX_AGE_MS` old; anything else stored under the name is deleted.
+   * `OFFLINE_COPY_MAX_AGE_MS` old; anything else stored under the name is deleted (in the background,
+   * like every write).
    */
   static offlineCopy(name: OfflineCopyName, now = new Date()): OfflineCopy | undefined {
     const raw = Preferences.getString(OFFLINE_COPY + name);
@@ -92,7 +93,9 @@ export class SharedPreferencesUtils {
     const copy = readCopy(raw);
     const owner = storedNik();
     const age = copy ? now.getTime() - copy.savedAt.getTime() : NaN;
-    if (!copy || owner === undefined || copy.owner !== owner || !(age <= OFFLINE_COPY_MAX_AGE_MS)) {
+    // A time ahead of the clock (set back since) says nothing about the age: not shown either.
+    const fresh = age >= -60_000 && age <= OFFLINE_COPY_MAX_AGE_MS;
+    if (!copy || owner === undefined || copy.owner !== owner || !fresh) {
       void Preferences.remove(OFFLINE_COPY + name);
       return undefined;
     }

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { AuthLoginEntityData } from '@/domain/entities/auth';
 import { MemoryStoreAdapter, Preferences } from '@/shared/preferences_store';
 import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { FacilityRepoImpl } from '@/infrastructure/repository/facility/facility_repo';
 import { gateScreenHolders } from '@/widgets/gate_screen';
 import { closeAllOverlays, OverlayHost, overlayCount } from '@/widgets/overlay';
 import { FacilityScreen } from './facility_screen';
@@ -36,6 +37,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  // Each test starts without the passes an earlier one kept for offline use.
+  for (const k of Preferences.keys()) if (k.startsWith('offline_copy_')) void Preferences.remove(k);
   for (const k of Object.keys(answers)) delete answers[k];
   for (const k of Object.keys(requests)) delete requests[k];
   vi.spyOn(window, 'fetch').mockImplementation(async (input) => {
@@ -139,7 +142,7 @@ describe('FacilityScreen, QR Parkir', () => {
     expect(panel(0).getByRole('article', { name: 'Tiket parkir T 1 A' })).toBeTruthy();
   });
 
-  it('shows the load error with a retry while it has nothing, and keeps the vehicles on a failed reload', async () => {
+  it('shows the load error with a retry while it has nothing, and the kept passes with their age on a failed reload', async () => {
     answer('/vehicle/my-passes', 'offline', passes(vehicle(1, 'T1234ABC')), 'offline');
     answer('/vehicle/my-tickets', ok([]));
     const user = userEvent.setup();
@@ -151,10 +154,40 @@ describe('FacilityScreen, QR Parkir', () => {
     await user.click(within(error).getByRole('button', { name: 'Coba Lagi' }));
     expect(await panel(0).findByText('1 dari 3 kendaraan')).toBeTruthy();
 
+    expect(panel(0).queryByText(/^Offline · diperbarui/)).toBeNull();
+
     pullToRefresh(0);
     await waitFor(() => expect(requests['/vehicle/my-passes']).toBe(3));
-    expect(await panel(0).findByText('1 dari 3 kendaraan')).toBeTruthy();
+    expect(await panel(0).findByText(/^Offline · diperbarui \d{1,2} \w{3} \d\d:\d\d$/)).toBeTruthy();
+    expect(panel(0).getByText('1 dari 3 kendaraan')).toBeTruthy();
     expect(panel(0).queryByRole('alert')).toBeNull();
+    expect(panel(0).getByRole('img', { name: 'QR parkir T 1234 ABC' })).toBeTruthy();
+  });
+
+  it('a restart without a connection shows the kept pass, and a fresh answer replaces it', async () => {
+    answer(
+      '/vehicle/my-passes',
+      passes(vehicle(1, 'T1234ABC'), vehicle(2, 'B77XY')),
+      'offline',
+      passes(vehicle(2, 'B77XY')),
+    );
+    answer('/vehicle/my-tickets', ok([]));
+    const first = renderScreen(0);
+    expect(await panel(0).findByText('2 dari 3 kendaraan')).toBeTruthy();
+    first.unmount();
+
+    const offline = renderScreen(0);
+    expect(await panel(0).findByText(/^Offline · diperbarui/)).toBeTruthy();
+    expect(panel(0).getByRole('button', { name: 'T 1234 ABC' })).toBeTruthy();
+    offline.unmount();
+
+    // The backend has withdrawn the first pass: the next good answer is all that is kept.
+    renderScreen(0);
+    expect(await panel(0).findByText('1 dari 3 kendaraan')).toBeTruthy();
+    expect(panel(0).queryByText(/^Offline/)).toBeNull();
+    expect(new FacilityRepoImpl().lastVehiclePasses()?.passes.stnk.map((v) => v.nomorPlat)).toEqual([
+      'B77XY',
+    ]);
   });
 
   it('shows the safety banner and the empty state in a card when there are no vehicles', async () => {

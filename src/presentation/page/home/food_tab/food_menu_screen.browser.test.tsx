@@ -44,6 +44,8 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  // Each test starts without the days an earlier one kept for offline use.
+  for (const k of Preferences.keys()) if (k.startsWith('offline_copy_')) void Preferences.remove(k);
   menuAnswers = [ok(days)];
   saveAnswer = { status: 200, body: { status: true, message: 'ok' } };
   saves.length = 0;
@@ -173,6 +175,23 @@ describe('FoodMenuScreen saving a choice', () => {
 });
 
 describe('FoodMenuScreen load states', () => {
+  it('a failed load shows the days kept from the last good one, with their age, and their coupon', async () => {
+    menuAnswers = [ok(days), 'offline'];
+    const first = renderScreen();
+    await screen.findByRole('article', { name: todayLabel });
+    expect(screen.queryByText(/^Offline · diperbarui/)).toBeNull();
+    first.unmount();
+
+    renderScreen();
+    expect(await screen.findByText(/^Offline · diperbarui/)).toBeTruthy();
+    const verified = card(/6 Januari 2020/);
+    await userEvent.click(within(verified).getByRole('button', { name: 'Tampilkan kupon makan' }));
+    await screen.findByText('Kupon Makan Siang');
+    const sheet = within(document.querySelector<HTMLElement>('.food-coupon')!);
+    expect(sheet.getByText('Soto Ayam')).toBeTruthy();
+    expect(await sheet.findByRole('img', { name: 'QR kupon makan siang' })).toBeTruthy();
+  });
+
   it('shows the error text of a failed load, and the empty state that reloads', async () => {
     menuAnswers = [{ status: 200, body: { status: false, message: 'x' } }, ok([]), ok(days)];
     renderScreen();
