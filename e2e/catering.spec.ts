@@ -3,7 +3,16 @@ import { PNG } from 'pngjs';
 import { scanGrayBuffer } from '@undecaf/zbar-wasm';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures';
-import { ACCOUNTS, PHONE_VIEWPORT, expectAccessible, screenshot, signIn, snackBar, tabBar } from './helpers';
+import {
+  ACCOUNTS,
+  PHONE_VIEWPORT,
+  expectAccessible,
+  restartWithoutOfflineCopies,
+  screenshot,
+  signIn,
+  snackBar,
+  tabBar,
+} from './helpers';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
@@ -218,8 +227,10 @@ test('the guide, and a menu that cannot be loaded', async ({ page, backend }) =>
   await standAt(backend, '08:00');
   await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);
   await page.route('**/api/food/menu', (route) => route.abort('internetdisconnected'));
+  // Nothing kept from the sign-in's load stands in for the days.
+  await restartWithoutOfflineCopies(page);
   await openMenuScreen(page);
-  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  await expect(page.locator('.food-screen').getByText('No Internet Connection')).toBeVisible();
   await screenshot(page, 'catering-menu-offline');
   await expectAccessible(page, 'the catering menu load error');
 

@@ -10,6 +10,7 @@ import {
   REGISTRATION_PHOTOS,
   screenshot,
   selectTab,
+  restartWithoutOfflineCopies,
   signIn,
 } from './helpers';
 
@@ -278,6 +279,8 @@ test('a registration approved by GA becomes a pass whose code is the gate text',
 test('a failed load shows the error with a retry on both tabs', async ({ page }) => {
   await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);
   await page.route('**/api/vehicle/my-*', (route) => route.abort('connectionrefused'));
+  // Nothing kept from the sign-in's load stands in for the vehicles.
+  await restartWithoutOfflineCopies(page);
   await page
     .locator('.home-tab')
     .getByRole('group', { name: 'Layanan & Menu Utama' })

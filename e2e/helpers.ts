@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import jsQR from 'jsqr';
+import { PNG } from 'pngjs';
+import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** Demo accounts of the stand-in backend. */
@@ -170,6 +172,55 @@ export function snackBar(page: Page, text: string | RegExp): Locator {
   return page.locator('ion-toast').getByText(text).last();
 }
 
+/** Resolves once the service worker controls the page, i.e. the app shell and chunks are precached. */
+export async function waitForOfflineReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise<void>((resolve) =>
+      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
+    );
+  });
+}
+
+/**
+ * Cuts the connection as a dead zone does: the browser reports itself offline and every API
+ * request fails. `restore` brings both back.
+ */
+export async function cutConnection(
+  page: Page,
+  context: BrowserContext,
+): Promise<{ restore: () => Promise<void> }> {
+  const fail = (route: { abort: (code: string) => Promise<void> }) => route.abort('internetdisconnected');
+  await page.route('**/api/**', fail);
+  await context.setOffline(true);
+  return {
+    restore: async () => {
+      await page.unroute('**/api/**', fail);
+      await context.setOffline(false);
+    },
+  };
+}
+
+/**
+ * Deletes what the app keeps for offline use (the passes, the catering days) and restarts it, so a
+ * failing load shows its error view; route the failing requests first, or the restart keeps them again.
+ */
+export async function restartWithoutOfflineCopies(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const k of Object.keys(localStorage)) if (k.includes('offline_copy_')) localStorage.removeItem(k);
+  });
+  expect(await restartApp(page)).toBe('home');
+}
+
+/** Decodes the one QR code on screen (or inside `within`), from a screenshot. */
+export async function decodeQr(page: Page, within?: Locator): Promise<string | undefined> {
+  const box = within ? await within.boundingBox() : undefined;
+  if (within && !box) return undefined;
+  const png = PNG.sync.read(await page.screenshot(box ? { clip: box } : {}));
+  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
+}
+
 /** Writes a full-page screenshot under /tmp/kirno-screens (never into the repository). */
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = process.env.KIRNO_SCREENSHOT_DIR ?? '/tmp/kirno-screens';
@@ -189,6 +240,22 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag2
  * such as `target-size`).
  */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
+  // axe reads the colours as painted: a toast or sheet still fading in has a contrast it never
+  // settles at. Wait for every finite animation running now (shadow roots included) to end.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter(
+            (a) =>
+              a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+          )
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]),
+  );
   const [{ default: AxeBuilder }, { default: axe }] = await Promise.all([
     import('@axe-core/playwright'),
     import('axe-core'),

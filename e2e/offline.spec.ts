@@ -12,23 +12,13 @@ import {
   signIn,
   snackBar,
   submitLogin,
+  waitForOfflineReady,
 } from './helpers';
 
 test.use({ viewport: PHONE_VIEWPORT });
 
 const LOAD_FAILED = 'Halaman ini tidak dapat dimuat. Periksa koneksi internet Anda, lalu coba lagi.';
 const NO_CONNECTION = 'No Internet Connection';
-
-/** Resolves once the service worker controls the page, i.e. the app shell and chunks are precached. */
-async function waitForOfflineReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise<void>((resolve) =>
-      navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), { once: true }),
-    );
-  });
-}
 
 // The worker is what these tests are about; every other spec blocks it (playwright.config.ts).
 test.describe('with the service worker', () => {
@@ -72,10 +62,9 @@ test.describe('with the service worker', () => {
     await expectAccessible(page, 'the leave screen offline');
     await page.getByRole('button', { name: 'Kembali' }).last().click();
 
-    // The server is reachable again: the retry loads the list.
+    // The server is reachable again: the failed list loads again by itself.
     await context.setOffline(false);
     await selectTab(page, 'Inbox');
-    await inbox.getByRole('button', { name: 'Coba Lagi' }).first().click();
     await expect(inbox.locator('.inbox-card').first()).toBeVisible();
     await expect(inbox.getByText(NO_CONNECTION)).toHaveCount(0);
   });

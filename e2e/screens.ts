@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures';
-import { ACCOUNTS, openLogin, restartApp, selectTab, signIn, submitLogin, waitForApiIdle } from './helpers';
+import {
+  ACCOUNTS,
+  openLogin,
+  restartApp,
+  restartWithoutOfflineCopies,
+  selectTab,
+  signIn,
+  submitLogin,
+  waitForApiIdle,
+} from './helpers';
 import {
   acceptTerms,
   addMandatoryPhotos,
@@ -496,6 +505,32 @@ export const SCREEN_WALKS: ScreenWalk[] = [
         await page.route('**/assets/payslip_screen-*.js', (route) => route.abort('internetdisconnected'));
         await gridTile(page, 'Slip Gaji').click();
         await expect(page.getByText('Halaman ini tidak dapat dimuat.', { exact: false })).toBeVisible();
+      }),
+    ],
+  },
+  {
+    // The states above show what was kept from the sign-in's loads; these have nothing kept.
+    name: 'failed loads with nothing kept',
+    start: async (page) => {
+      await employee(page);
+      await waitForApiIdle(page);
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await restartWithoutOfflineCopies(page);
+    },
+    states: [
+      state('Beranda whose sections say they failed', async (page) => {
+        for (const what of ['kupon makan siang', 'data kendaraan', 'aktivitas terkini']) {
+          await expect(home(page).getByText(`Tidak dapat memuat ${what}`)).toBeVisible();
+        }
+      }),
+      state('the vehicle screen with no pass kept', async (page) => {
+        await gridTile(page, 'QR Parkir').click();
+        await expect(page.getByRole('heading', { name: 'Gagal Memuat Data Kendaraan' })).toBeVisible();
+      }),
+      state('Beranda with the offline notice', async (page) => {
+        await back(page);
+        await page.context().setOffline(true);
+        await expect(page.getByText('Anda sedang offline. Data yang tersimpan ditampilkan.')).toBeVisible();
       }),
     ],
   },

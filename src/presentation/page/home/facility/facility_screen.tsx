@@ -30,6 +30,7 @@ import { AppEmptyStateWidget } from '@/widgets/empty_state_widget';
 import { ErrorStateWidget } from '@/widgets/error_state_widget';
 import { VehicleIllustration } from '@/widgets/illustrations/vehicle_illustration';
 import { BaseLoadingWidget } from '@/widgets/loading_widget';
+import { useRetryWhenOnline } from '@/widgets/connection';
 import { OfflineAgeLine } from '@/widgets/offline_age_line';
 import { showSnackBar } from '@/widgets/overlay';
 import { useProgressiveCount } from '@/widgets/use_progressive_count';
@@ -219,6 +220,9 @@ export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps
     }
     setTicketsLoading(false);
   }, [repo, isMounted]);
+
+  // Kept passes are loaded again when the signal is back.
+  useRetryWhenOnline(passesSavedAt ? () => void loadPasses() : undefined);
 
   useEffect(() => {
     void loadUserInfo();

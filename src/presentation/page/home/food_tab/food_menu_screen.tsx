@@ -8,6 +8,7 @@ import { listUpdateBody, type FoodChoice, type FoodEntity } from '@/domain/entit
 import { errorText } from '@/infrastructure/remote/app_exception';
 import { Status } from '@/infrastructure/remote/response/status';
 import { eventBus, GenericEvent, useEvent } from '@/shared/event_bus';
+import { useRetryWhenOnline } from '@/widgets/connection';
 import { OfflineAgeLine } from '@/widgets/offline_age_line';
 import { useListenable } from '@/shared/listenable';
 import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
@@ -99,6 +100,8 @@ export function FoodMenuScreen() {
   const [user, setUser] = useState<AuthLoginEntityData | undefined>(undefined);
 
   const fetchData = useCallback(() => viewModel.fetch(), [viewModel]);
+  // Kept days are loaded again when the signal is back (a failure view does so itself).
+  useRetryWhenOnline(vm.menuSavedAt ? () => void fetchData() : undefined);
 
   useEffect(() => {
     void fetchData();

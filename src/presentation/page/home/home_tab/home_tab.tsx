@@ -26,6 +26,7 @@ import { errorText } from '@/infrastructure/remote/app_exception';
 import { Status } from '@/infrastructure/remote/response/status';
 import { useListenable } from '@/shared/listenable';
 import { AppShimmer } from '@/widgets/app_shimmer';
+import { useRetryWhenOnline } from '@/widgets/connection';
 import { SectionLoadFailed } from './section_load_failed';
 import { ExpiryAlertStrip } from '@/presentation/widgets/expiry_alert_strip';
 import { collectExpiry, type ExpiryEntry } from '@/presentation/widgets/expiry_entry';
@@ -52,6 +53,8 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
   // Set when a load failed and nothing kept can stand in: the section shows the failure.
   const [vehicleError, setVehicleError] = useState<string>();
   const [activityError, setActivityError] = useState<string>();
+  // The strip shows the vehicles kept from an earlier load; they are loaded again when the signal is back.
+  const [vehiclesKept, setVehiclesKept] = useState(false);
   const menuSettled = useListenable(foodViewModel).menuResponse.status !== Status.loading;
   const settled = useSettled(menuSettled && !isVehicleLoading);
 
@@ -86,6 +89,7 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
       await facilityRepo.getVehicleTickets();
       if (!isMounted()) return;
       entries = collectExpiry(passes.data?.stnk ?? [], passes.data?.sim[0]?.masaBerlaku);
+      setVehiclesKept(false);
     } catch (e) {
       if (!isMounted()) return;
       // The vehicles last loaded stand in; without them the strip's place shows the failure.
@@ -96,6 +100,7 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
         return;
       }
       entries = collectExpiry(copy.passes.stnk, copy.passes.sim[0]?.masaBerlaku);
+      setVehiclesKept(true);
     }
     setVehicleError(undefined);
     setExpiryEntries(entries);
@@ -133,6 +138,8 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
     applySystemBarStyle('light');
     void fetchDashboardData();
   }, [fetchDashboardData]);
+
+  useRetryWhenOnline(vehiclesKept ? () => void fetchVehicle() : undefined);
 
   // Any event on the bus (the catering screen sends "REFRESH" after a saved choice) reloads.
   useEvent(GenericEvent, () => {

@@ -14,6 +14,7 @@ import type { FoodViewModel } from '@/viewmodel/food_view_model';
 import { AppIcon } from '@/widgets/app_icon';
 import { useIsMounted } from '@/widgets/base_page';
 import { BaseAlert } from '@/widgets/dialog_widget';
+import { useRetryWhenOnline } from '@/widgets/connection';
 import { OfflineAgeLine } from '@/widgets/offline_age_line';
 import { showSnackBar } from '@/widgets/overlay';
 import { SectionLoadFailed } from './section_load_failed';
@@ -96,6 +97,8 @@ export function LunchSection({ viewModel, user }: LunchSectionProps) {
   const vm = useListenable(viewModel);
   const isMounted = useIsMounted();
   const [tapped, setTapped] = useState<{ dayId: number; choice: FoodChoice } | undefined>(undefined);
+  // Kept days are loaded again when the signal is back.
+  useRetryWhenOnline(vm.menuSavedAt ? () => void viewModel.fetch() : undefined);
 
   const updateLunchChoice = useCallback(
     async (choice: FoodChoice, day: FoodEntity) => {
