@@ -40,6 +40,21 @@ function brandBlockBox(shot: Buffer): { left: number; top: number; right: number
   return box;
 }
 
+/**
+ * Resolves once the entrance has ended in `page`: every finite animation has finished (under load
+ * a screenshot can come a few milliseconds after the first frame, before the last of them ran).
+ */
+async function entranceEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 test.describe('the first frame', () => {
   // Both screenshots show the entrance at its end, so they compare the layout, not the timing.
   test.use({ reducedMotion: 'reduce' });
@@ -49,6 +64,7 @@ test.describe('the first frame', () => {
     await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
     await page.goto('/');
     await page.locator('#app-shell .splash-logo').evaluate((img: HTMLImageElement) => img.decode());
+    await entranceEnded(page);
     const htmlOnly = readFileSync(await screenshot(page, 'start-splash-html-only'));
     await expect(page.locator('#app-shell')).toBeVisible();
 
@@ -65,6 +81,7 @@ test.describe('the first frame', () => {
     await expect(app.locator('#app-shell')).toHaveCount(0);
     await expect(app.getByRole('main', { name: 'KIRNO' })).toBeVisible();
     await app.locator('.splash-page .splash-logo').evaluate((img: HTMLImageElement) => img.decode());
+    await entranceEnded(app);
     const fromApp = readFileSync(await screenshot(app, 'start-splash-app'));
 
     const a = brandBlockBox(htmlOnly);
