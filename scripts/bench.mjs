@@ -1,13 +1,15 @@
-// Benchmarks on a 4× throttled CPU: cold starts up to the home greeting (bench/start_up.mjs), and
-// every list that can grow opened with 500 synthetic entries (time to the list's first frame, frame
-// times while scrolling).
+// Benchmarks on a 4× throttled CPU: cold starts up to the home greeting (bench/start_up.mjs), a
+// signed-in start to the parking pass online and offline (bench/gate_pass.mjs), and every list that
+// can grow opened with 500 synthetic entries (time to the list's first frame, frame times while
+// scrolling).
 //
 //   npm run bench               (uses dist/, building it when missing)
 //   BENCH_ONLY=start npm run bench   (the start-up runs only)
 //   BENCH_ONLY=qr npm run bench      (the codes shown to scanners only, bench/qr_scanning.mjs)
+//   BENCH_ONLY=gate npm run bench    (the parking pass start only, bench/gate_pass.mjs)
 //
-// Prints tables and writes bench-results/start_up.json, bench-results/lists.json and
-// bench-results/qr_scanning.json.
+// Prints tables and writes bench-results/start_up.json, gate_pass.json, lists.json and
+// qr_scanning.json.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +24,7 @@ import { attendanceList, routeAttendance } from '../bench/attendance_bench.mjs';
 import { measurePhotoScaling, printPhotoScaling } from '../bench/photo_scaling.mjs';
 import { signIn } from '../bench/sign_in.mjs';
 import { measureQrScanning, printQrScanning } from '../bench/qr_scanning.mjs';
+import { measureGatePass, printGatePass } from '../bench/gate_pass.mjs';
 
 const CPU_THROTTLE = 4;
 const LONG_FRAME_MS = 50;
@@ -163,10 +166,14 @@ async function main() {
       reportQrScanning(await measureQrScanning(browser));
       return;
     }
-    start = await measureStartUp(browser, backend.url, { nik: '12345', password: 'selvaro123' }, RUNS);
-    printStartUp(start);
+    if (process.env.BENCH_ONLY !== 'gate') {
+      start = await measureStartUp(browser, backend.url, { nik: '12345', password: 'selvaro123' }, RUNS);
+      printStartUp(start);
+    }
     // BENCH_ONLY=start stops after the start-up runs.
     if (process.env.BENCH_ONLY === 'start') return;
+    printGatePass(await measureGatePass(browser, backend.url, RUNS));
+    if (process.env.BENCH_ONLY === 'gate') return;
     const context = await browser.newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 2.625,
@@ -284,7 +291,7 @@ async function main() {
     await browser.close();
     backend.stop();
   }
-  if (process.env.BENCH_ONLY === 'start') return;
+  if (process.env.BENCH_ONLY === 'start' || process.env.BENCH_ONLY === 'gate') return;
   reportQrScanning(qrScanning);
 
   const round = (n) => Math.round(n * 10) / 10;
