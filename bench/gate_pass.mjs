@@ -3,9 +3,11 @@
 //
 // One context per connection state: it signs in, waits until the worker controls the page and opens
 // the pass once (so its copy is kept), then restarts the app `runs` times. In each start the page
-// taps "QR Parkir" itself in the first frame in which the tile takes a tap, and the time is that of
-// the first painted frame in which the pass's QR is visible, counted from the end of the splash's
-// fixed two seconds (the HTML splash's first frame + 2000 ms).
+// taps "QR Parkir" itself in the first frame in which the tile takes a tap (the navigator's fade
+// from the splash lets no tap through until it ends), and the time is that of the first painted
+// frame in which the pass's QR is visible, counted from the end of the splash's fixed two seconds
+// (the HTML splash's first frame + 2000 ms). Also reported: when the tile is first shown, when it
+// takes the tap, and when the vehicle screen is in the page.
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { PHONE } from './start_up.mjs';
@@ -18,7 +20,7 @@ export const GATE_PASS_TARGET_MS = 700;
 /** Installed before any script: taps the tile as soon as it takes a tap and marks the QR's frame. */
 function passWatcher() {
   const w = window;
-  w.__gate = { splashStart: 0, tap: 0, qr: 0 };
+  w.__gate = { splashStart: 0, tap: 0, qr: 0, seen: 0, pushed: 0 };
   const visible = (el) => {
     if (!el) return false;
     const r = el.getBoundingClientRect();
@@ -42,6 +44,7 @@ function passWatcher() {
     }
     if (!g.tap) {
       const b = tile();
+      if (visible(b) && !g.seen) g.seen = performance.now();
       if (visible(b)) {
         const r = b.getBoundingClientRect();
         const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
@@ -51,6 +54,7 @@ function passWatcher() {
         }
       }
     }
+    if (g.tap && !g.pushed && document.querySelector('.facility-screen')) g.pushed = performance.now();
     if (g.tap && !g.qr && visible(document.querySelector('.pass-ticket__qr svg'))) {
       // The frame after the one that had the QR has painted it.
       requestAnimationFrame((t) => (w.__gate.qr ||= t));
@@ -65,6 +69,14 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 async function measure(browser, url, offline, runs) {
   const context = await browser.newContext({ ...PHONE, serviceWorkers: 'allow' });
   const page = await context.newPage();
+  // Beranda's once-a-day expiry sheet counts as shown today, so it does not cover the tile.
+  await page.addInitScript(() => {
+    const d = new Date();
+    const today = [d.getFullYear(), d.getMonth() + 1, d.getDate()]
+      .map((n) => String(n).padStart(2, '0'))
+      .join('-');
+    localStorage.setItem('capacitor-storage_expiry_sheet_last_shown', `s:${today}`);
+  });
   await signIn(page, url, '12345');
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -93,15 +105,22 @@ async function measure(browser, url, offline, runs) {
       const g = await page.evaluate(() => window.__gate);
       if (!g.splashStart) throw new Error('the HTML splash was not seen');
       const splashEnd = g.splashStart + SPLASH_MS;
-      all.push({ afterSplashMs: g.qr - splashEnd, tapAfterSplashMs: g.tap - splashEnd });
+      all.push({
+        tileShownMs: g.seen - splashEnd,
+        tapAfterSplashMs: g.tap - splashEnd,
+        screenMs: g.pushed - splashEnd,
+        afterSplashMs: g.qr - splashEnd,
+      });
     }
   } finally {
     await context.close();
   }
   return {
     runs: all.length,
-    afterSplashMs: median(all.map((r) => r.afterSplashMs)),
+    tileShownMs: median(all.map((r) => r.tileShownMs)),
     tapAfterSplashMs: median(all.map((r) => r.tapAfterSplashMs)),
+    screenMs: median(all.map((r) => r.screenMs)),
+    afterSplashMs: median(all.map((r) => r.afterSplashMs)),
     runsDetail: all,
   };
 }
@@ -124,18 +143,14 @@ export function printGatePass(r) {
     `\nSigned-in start to the parking pass QR (Beranda → "QR Parkir"), phone profile, CPU throttled ` +
       `${r.cpuThrottle}×, service worker installed (medians of ${r.online.runs} restarts), after the splash's 2 s`,
   );
-  console.table({
-    online: {
-      'tile tapped': ms(r.online.tapAfterSplashMs),
-      'QR on screen': ms(r.online.afterSplashMs),
-      target: `≤ ${r.targetMs} ms`,
-    },
-    offline: {
-      'tile tapped': ms(r.offline.tapAfterSplashMs),
-      'QR on screen': ms(r.offline.afterSplashMs),
-      target: `≤ ${r.targetMs} ms`,
-    },
+  const row = (x) => ({
+    'tile shown': ms(x.tileShownMs),
+    'tile takes the tap': ms(x.tapAfterSplashMs),
+    'screen in the page': ms(x.screenMs),
+    'QR on screen': ms(x.afterSplashMs),
+    target: `≤ ${r.targetMs} ms`,
   });
+  console.table({ online: row(r.online), offline: row(r.offline) });
   mkdirSync('bench-results', { recursive: true });
   writeFileSync(
     'bench-results/gate_pass.json',

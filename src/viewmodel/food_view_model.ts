@@ -20,6 +20,8 @@ export class FoodViewModel extends ChangeNotifier {
    * Undefined for a fresh answer.
    */
   menuSavedAt: Date | undefined = undefined;
+  // The kept days as read once (null: none kept).
+  private kept: FoodEntity[] | null | undefined = undefined;
   todayResponse: ApiResponse<AttendanceStatusModel> = ApiResponse.loading();
 
   /**
@@ -39,6 +41,11 @@ export class FoodViewModel extends ChangeNotifier {
     return Promise.resolve();
   }
 
+  /** The days kept from the last good answer (shown while a first load runs), if any. */
+  keptDays(): FoodEntity[] | undefined {
+    if (this.kept === undefined) this.kept = this.repo.lastFoodMenu()?.days ?? null;
+    return this.kept ?? undefined;
+  }
   private failed(message: string): void {
     const copy = this.repo.lastFoodMenu();
     if (copy) this.setData(ApiResponse.completed(copy.days), copy.savedAt);

@@ -22,7 +22,7 @@ const PAINT_AHEAD_MS = 150;
 const HOLDING = 'data-holding';
 
 // Loaded while the splash plays, so the hand-over does not wait for the network.
-const loadHome = () => import('./home/home_page').then((m): ComponentType => m.HomePage);
+const loadHome = () => import('./home/home_page');
 const loadLogin = () => import('./login_page').then((m): ComponentType => m.LoginPage);
 
 function idleMoment(maxMs: number): Promise<void> {
@@ -110,8 +110,10 @@ export function SplashScreenPage() {
       // The app renders before the store has loaded; the flag is its first read.
       await Preferences.ready();
       if (await SharedPreferencesUtils.getIsLogin()) {
+        // The parking pass is what an employee opens at the gate, in a hurry: its code loads now.
+        home.then((m) => m.preloadFacility()).catch(() => undefined);
         await at(await shownAt);
-        const page = await home;
+        const page: ComponentType = (await home).HomePage;
         if (!isMounted()) return;
         await NavigatorHelper.replace(() => createElement(page), { fadeMs: FADE_MS });
         return;

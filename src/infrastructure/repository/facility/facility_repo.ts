@@ -4,7 +4,7 @@ import { BaseResponse } from '@/domain/entities/base';
 import { asJsonObject } from '@/shared/utils/json';
 import { endpoints } from '@/infrastructure/remote/endpoints';
 import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
-import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { keepOfflineCopy, offlineCopy } from '@/shared/offline_copies';
 import { registerVehicle, type RegistrationPhotos, type UploadOptions } from './vehicle_registration_upload';
 
 /** Converts the "data" of "/vehicle/my-tickets": a list of tickets, or empty when it is not a list. */
@@ -27,14 +27,14 @@ export class FacilityRepoImpl {
     const json = await this.api.getResponse(endpoints.vehiclePasses);
     const response = BaseResponse.fromJson(json, (data) => VehiclePassesResponse.fromJson(data));
     if (response.status && response.data) {
-      void SharedPreferencesUtils.setOfflineCopy('vehicle_passes', response.data.toJson());
+      void keepOfflineCopy('vehicle_passes', response.data.toJson());
     }
     return response;
   }
 
   /** The passes of the latest good answer, for when the request fails (see `offlineCopy`). */
   lastVehiclePasses(): { passes: VehiclePassesResponse; savedAt: Date } | undefined {
-    const copy = SharedPreferencesUtils.offlineCopy('vehicle_passes');
+    const copy = offlineCopy('vehicle_passes');
     return copy && { passes: VehiclePassesResponse.fromJson(copy.data), savedAt: copy.savedAt };
   }
 

@@ -4,7 +4,7 @@ import { foodDaysFromData, type FoodEntity } from '@/domain/entities/food';
 import { endpoints } from '@/infrastructure/remote/endpoints';
 import { NetworkApiService } from '@/infrastructure/remote/network/network_api_service';
 import { AttendanceRepoImpl } from '@/infrastructure/repository/attendance/attendance_repo_impl';
-import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
+import { keepOfflineCopy, offlineCopy } from '@/shared/offline_copies';
 
 /** The catering calls: the published days, today's counts and the lunch choice. */
 export class FoodRepoImpl {
@@ -21,13 +21,13 @@ export class FoodRepoImpl {
       sent = data;
       return foodDaysFromData(data);
     });
-    if (response.status && response.data) void SharedPreferencesUtils.setOfflineCopy('food_menu', sent);
+    if (response.status && response.data) void keepOfflineCopy('food_menu', sent);
     return response;
   }
 
   /** The days of the latest good answer, for when the request fails (see `offlineCopy`). */
   lastFoodMenu(): { days: FoodEntity[]; savedAt: Date } | undefined {
-    const copy = SharedPreferencesUtils.offlineCopy('food_menu');
+    const copy = offlineCopy('food_menu');
     if (!copy) return undefined;
     try {
       return { days: foodDaysFromData(copy.data), savedAt: copy.savedAt };

@@ -29,6 +29,8 @@ import { HomeTab } from './home_tab/home_tab';
 import { TabBoundary } from './tab_boundary';
 import './home_page.css';
 
+export { preloadFacility } from './facility/open_facility';
+
 const ActivityTab = lazy(() => import('./activity/activity_tab').then((m) => ({ default: m.ActivityTab })));
 const InboxTab = lazy(() => import('./inbox/inbox_tab').then((m) => ({ default: m.InboxTab })));
 const ProfileTab = lazy(() => import('./profile/profile_tab').then((m) => ({ default: m.ProfileTab })));

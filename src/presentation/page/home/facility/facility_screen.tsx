@@ -153,8 +153,11 @@ export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps
   const isMounted = useIsMounted();
   const [repo] = useState(() => new FacilityRepoImpl());
   const [tab, setTab] = useState(() => Math.max(0, Math.min(1, Math.trunc(initialTab) || 0)));
-  const [vehicles, setVehicles] = useState<readonly VehicleStnkModel[]>([]);
-  const [licences, setLicences] = useState<readonly VehicleSimModel[]>([]);
+  // The passes kept from the last good answer are shown at once while the fresh load runs, so the
+  // gate's QR is there without waiting for the network; the answer replaces them.
+  const [kept] = useState(() => repo.lastVehiclePasses());
+  const [vehicles, setVehicles] = useState<readonly VehicleStnkModel[]>(() => kept?.passes.stnk ?? []);
+  const [licences, setLicences] = useState<readonly VehicleSimModel[]>(() => kept?.passes.sim ?? []);
   const [tickets, setTickets] = useState<readonly VehicleRegistrationTicketModel[]>([]);
   const [passesLoading, setPassesLoading] = useState(true);
   const [passesError, setPassesError] = useState<string>();
@@ -292,7 +295,7 @@ export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps
   const vehicle = vehicles[shownIndex];
 
   let passContent;
-  if (passesLoading) passContent = <BaseLoadingWidget />;
+  if (passesLoading && vehicles.length === 0) passContent = <BaseLoadingWidget />;
   else if (passesError !== undefined && vehicles.length === 0) {
     passContent = (
       <LoadError

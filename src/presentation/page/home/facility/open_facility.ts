@@ -6,6 +6,11 @@ import { showSnackBar } from '@/widgets/overlay';
 /** The tabs of the vehicle screen, by position. */
 export const FacilityTab = { pass: 0, registration: 1 } as const;
 
+/** Starts loading the vehicle screen's code (a signed-in start does so behind the splash). */
+export function preloadFacility(): void {
+  import('./facility_screen').catch(() => undefined);
+}
+
 /**
  * Opens the vehicle screen ("Kendaraan Saya") on the given tab, with the pass of `plate` (display
  * form) selected when given (an expiry alert's vehicle). Every entry point of the app (dashboard

@@ -48,15 +48,22 @@ export function HomeTab({ user, onMenuSelected }: HomeTabProps) {
   const [isActivityLoading, setActivityLoading] = useState(true);
   const [isVehicleLoading, setVehicleLoading] = useState(true);
   // The document expiry alerts; their feed rows always come before the ticket rows.
-  const [expiryEntries, setExpiryEntries] = useState<readonly ExpiryEntry[]>([]);
+  // The vehicles kept from the last good answer stand in at once while the first load runs.
+  const [keptEntries] = useState(() => {
+    const copy = facilityRepo.lastVehiclePasses();
+    return copy && collectExpiry(copy.passes.stnk, copy.passes.sim[0]?.masaBerlaku);
+  });
+  const [expiryEntries, setExpiryEntries] = useState<readonly ExpiryEntry[]>(() => keptEntries ?? []);
   const [expiryFeed, setExpiryFeed] = useState<readonly HomeFeedItem[]>([]);
   // Set when a load failed and nothing kept can stand in: the section shows the failure.
   const [vehicleError, setVehicleError] = useState<string>();
   const [activityError, setActivityError] = useState<string>();
   // The strip shows the vehicles kept from an earlier load; they are loaded again when the signal is back.
   const [vehiclesKept, setVehiclesKept] = useState(false);
-  const menuSettled = useListenable(foodViewModel).menuResponse.status !== Status.loading;
-  const settled = useSettled(menuSettled && !isVehicleLoading);
+  const vm = useListenable(foodViewModel);
+  const menuSettled = vm.menuResponse.status !== Status.loading || vm.keptDays() !== undefined;
+  // What is kept already decides the layout above the grid; only a first start waits for answers.
+  const settled = useSettled(menuSettled && (!isVehicleLoading || keptEntries !== undefined));
 
   const openRegistrationTab = useCallback(() => void openFacility(FacilityTab.registration), []);
   // Every expiry announcement opens the parking pass of the vehicle it names (the licence's: the first).

@@ -142,7 +142,9 @@ export function LunchSection({ viewModel, user }: LunchSectionProps) {
       </div>
     );
   }
-  const today = findTodayMenu(response.status === Status.completed ? response.data : shown.current);
+  const today = findTodayMenu(
+    response.status === Status.completed ? response.data : (shown.current ?? viewModel.keptDays()),
+  );
   if (!today) return null;
   const pending = tapped && tapped.dayId === today.id ? tapped.choice : undefined;
   return (
