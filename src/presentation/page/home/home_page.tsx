@@ -24,6 +24,7 @@ import { GoToBottomMav, useEvent } from '@/shared/event_bus';
 import { SharedPreferencesUtils } from '@/shared/shared_preferences_utils';
 import { NavigatorHelper } from '@/widgets/navigation/navigator';
 import { useIsMounted } from '@/widgets/base_page';
+import { useOnline } from '@/widgets/connection';
 import { OfflineNotice } from '@/widgets/offline_notice';
 import { HomeTab } from './home_tab/home_tab';
 import { TabBoundary } from './tab_boundary';
@@ -139,6 +140,7 @@ export function HomePage() {
   // Tabs whose page exists; all of them once Beranda has been painted.
   const [created, setCreated] = useState<ReadonlySet<TabKey> | 'all'>(() => new Set(['home']));
   const tabsRef = useRef<TabSpec[]>([]);
+  const online = useOnline();
 
   const select = useCallback((index: number) => {
     const key = tabsRef.current[index]?.key;
@@ -219,7 +221,7 @@ export function HomePage() {
   }
 
   return (
-    <div className="ion-page home-page">
+    <div className="ion-page home-page" data-offline={online ? undefined : ''}>
       <div className="home-tab-panels">
         {tabs.map((tab, position) => (
           <div
