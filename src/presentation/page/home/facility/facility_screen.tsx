@@ -336,7 +336,11 @@ export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps
               </button>
             ))}
             {!limitReached && (
-              <button type="button" className="vehicle-chip vehicle-chip--add" onClick={openRegistration}>
+              <button
+                type="button"
+                className="vehicle-chip vehicle-chip--add tap-target"
+                onClick={openRegistration}
+              >
                 + Tambah
               </button>
             )}
