@@ -126,7 +126,10 @@ export const SCREEN_WALKS: ScreenWalk[] = [
   signedOut(),
   {
     name: 'the first login',
-    start: async (page) => {
+    start: async (page, backend) => {
+      // Siti is a first login only until a password is set: a test before this one in the same
+      // worker may have set hers.
+      await backend.admin('/reset');
       await openLogin(page);
       await submitLogin(page, ACCOUNTS.firstLogin.nik, ACCOUNTS.firstLogin.password);
     },
