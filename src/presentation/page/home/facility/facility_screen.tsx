@@ -1,20 +1,9 @@
 import addIcon from '@material-symbols/svg-400/rounded/add.svg';
-import arrowForwardIcon from '@material-symbols/svg-400/rounded/arrow_forward.svg';
 import cloudOffIcon from '@material-symbols/svg-400/rounded/cloud_off.svg';
 import errorIcon from '@material-symbols/svg-400/rounded/error.svg';
 import infoIcon from '@material-symbols/svg-400/rounded/info.svg';
-import scheduleIcon from '@material-symbols/svg-400/rounded/schedule.svg';
-import ticketIcon from '@material-symbols/svg-400/rounded/confirmation_number.svg';
 import twoWheelerIcon from '@material-symbols/svg-400/rounded/two_wheeler.svg';
-import {
-  memo,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type TouchEvent as ReactTouchEvent,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { VehicleSimModel, VehicleStnkModel } from '@/data/models/facility_model';
 import type { VehicleRegistrationTicketModel } from '@/data/models/vehicle_registration_model';
 import type { BaseResponse } from '@/domain/entities/base';
@@ -33,10 +22,9 @@ import { BaseLoadingWidget } from '@/widgets/loading_widget';
 import { useRetryWhenOnline } from '@/widgets/connection';
 import { OfflineAgeLine } from '@/widgets/offline_age_line';
 import { showSnackBar } from '@/widgets/overlay';
-import { useProgressiveCount } from '@/widgets/use_progressive_count';
+import { useTabPages } from '@/widgets/use_tab_pages';
 import { ScreenAppBar } from '@/presentation/page/home/hr_common/screen_app_bar';
-import { TicketDetailSheet } from './ticket_detail_sheet';
-import { ticketBadge } from './ticket_status';
+import { TicketList } from './ticket_list';
 import { atVehicleLimit, clampedIndex, pendingTicketCount, VEHICLE_LIMIT } from './vehicle_limit';
 import { VehiclePassTicket } from './widgets/vehicle_pass_ticket';
 import './facility_screen.css';
@@ -96,51 +84,6 @@ function LoadError(props: { icon: string; title: string; message: string; onRetr
   return <ErrorStateWidget {...props} color="#0b2447" iconColor="#64748b" />;
 }
 
-const TicketCard = memo(function TicketCard({ ticket }: { ticket: VehicleRegistrationTicketModel }) {
-  const badge = ticketBadge(ticket);
-  return (
-    <button type="button" className="ticket-card" onClick={() => void TicketDetailSheet.show(ticket)}>
-      <span className="ticket-card__top">
-        <span className="ticket-card__number">
-          <AppIcon src={ticketIcon} aria-hidden="true" />
-          {ticket.ticketNumber}
-        </span>
-        <span
-          className="ticket-card__badge"
-          style={{ color: badge.color, background: badge.background, borderColor: badge.border }}
-        >
-          <AppIcon src={badge.icon} aria-hidden="true" />
-          {badge.text}
-        </span>
-      </span>
-      <span className="ticket-card__title">{ticket.title}</span>
-      {ticket.description !== '' && <span className="ticket-card__description">{ticket.description}</span>}
-      <span className="ticket-card__divider" />
-      <span className="ticket-card__bottom">
-        <span className="ticket-card__when">
-          <AppIcon src={scheduleIcon} aria-hidden="true" />
-          {ticket.time ? `${ticket.date} • ${ticket.time}` : ticket.date}
-        </span>
-        <span className="ticket-card__more">
-          Lihat Detail
-          <AppIcon src={arrowForwardIcon} aria-hidden="true" />
-        </span>
-      </span>
-    </button>
-  );
-});
-
-function TicketList({ tickets }: { tickets: readonly VehicleRegistrationTicketModel[] }) {
-  const shown = useProgressiveCount(tickets, { first: 20, step: 40 });
-  return (
-    <div className="ticket-list">
-      {tickets.slice(0, shown).map((t, i) => (
-        <TicketCard key={`${i}-${t.id}`} ticket={t} />
-      ))}
-    </div>
-  );
-}
-
 export interface FacilityScreenProps {
   /** 0 "QR Parkir", 1 "Pendaftaran"; other values go to the nearer tab. */
   initialTab: number;
@@ -152,7 +95,6 @@ export interface FacilityScreenProps {
 export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps) {
   const isMounted = useIsMounted();
   const [repo] = useState(() => new FacilityRepoImpl());
-  const [tab, setTab] = useState(() => Math.max(0, Math.min(1, Math.trunc(initialTab) || 0)));
   // The passes kept from the last good answer are shown at once while the fresh load runs, so the
   // gate's QR is there without waiting for the network; the answer replaces them.
   const [kept] = useState(() => repo.lastVehiclePasses());
@@ -247,49 +189,13 @@ export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps
     });
   }, [limitReached, isMounted, loadPasses, loadVehicleTickets]);
 
-  // The tab views scroll sideways; a swipe selects the tab it ends on.
-  const pages = useRef<HTMLDivElement>(null);
-  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
+  // The tab views scroll sideways; a swipe selects the tab it ends on (the chips scroll on their own).
+  const { tab, selectTab, place, pagerProps } = useTabPages(tabs.length, initialTab);
   useLayoutEffect(() => {
-    const el = pages.current;
-    if (el) el.scrollLeft = tab * el.clientWidth;
+    place();
     // Only the opening tab is placed here; later changes scroll.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-  useEffect(() => () => clearTimeout(settle.current), []);
-
-  const selectTab = (index: number) => {
-    setTab(index);
-    const el = pages.current;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-  };
-  // The tab views hold their own vertical scrollers, which keep a sideways pan from reaching the
-  // row of views; a horizontal swipe is therefore read from the touches themselves.
-  const swipe = useRef<{ x: number; y: number } | null>(null);
-  const onTouchStart = (e: ReactTouchEvent) => {
-    const t = e.touches[0];
-    const ownScroller = (e.target as Element).closest('.vehicle-chips');
-    swipe.current = e.touches.length === 1 && !ownScroller ? { x: t.clientX, y: t.clientY } : null;
-  };
-  const onTouchEnd = (e: ReactTouchEvent) => {
-    const start = swipe.current;
-    swipe.current = null;
-    const t = e.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    if (Math.abs(dx) < 50 || Math.abs(dx) < 1.5 * Math.abs(dy)) return;
-    const next = Math.max(0, Math.min(1, tab + (dx < 0 ? 1 : -1)));
-    if (next !== tab) selectTab(next);
-  };
-  const onPagesScroll = () => {
-    clearTimeout(settle.current);
-    settle.current = setTimeout(() => {
-      const el = pages.current;
-      if (!el || el.clientWidth === 0) return;
-      setTab(Math.max(0, Math.min(1, Math.round(el.scrollLeft / el.clientWidth))));
-    }, 120);
-  };
 
   const shownIndex = clampedIndex(selectedVehicle, vehicles.length);
   const vehicle = vehicles[shownIndex];
@@ -406,14 +312,7 @@ export function FacilityScreen({ initialTab, initialPlate }: FacilityScreenProps
             ))}
           </div>
         </div>
-        <div
-          className="tab-pages"
-          ref={pages}
-          onScroll={onPagesScroll}
-          onTouchStart={onTouchStart}
-          onTouchEnd={onTouchEnd}
-          onTouchCancel={() => (swipe.current = null)}
-        >
+        <div className="tab-pages" {...pagerProps('.vehicle-chips')}>
           <section
             className="tab-page facility-page"
             role="tabpanel"

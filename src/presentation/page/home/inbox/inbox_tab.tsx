@@ -1,8 +1,9 @@
 import { IonSpinner } from '@ionic/react';
 import inboxIcon from '@material-symbols/svg-400/rounded/inbox.svg';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useIsMounted } from '@/widgets/base_page';
 import { BaseSwipeRefresh } from '@/widgets/base/swipe_refresh';
+import { useTabPages } from '@/widgets/use_tab_pages';
 import { AppEmptyStateWidget } from '@/widgets/empty_state_widget';
 import { EventRepoImpl } from '@/infrastructure/repository/event/event_repo_impl';
 import { useProgressiveCount } from '@/widgets/use_progressive_count';
@@ -90,8 +91,7 @@ export function InboxTab() {
   const [hrMessages, setHrMessages] = useState<readonly InboxNotificationItem[]>([]);
   const [isLoading, setIsLoading] = useState(true); // the load starts on opening; no empty state flashes first
   const [loadError, setLoadError] = useState<string>();
-  const [tab, setTab] = useState(0);
-  const pager = useRef<HTMLDivElement>(null);
+  const { tab, selectTab, place, pagerProps } = useTabPages(subTabs.length);
 
   const fetchInboxData = useCallback(async () => {
     setIsLoading(true);
@@ -115,23 +115,9 @@ export function InboxTab() {
     void fetchInboxData();
   }, [fetchInboxData]);
 
-  const selectTab = (index: number) => {
-    setTab(index);
-    const el = pager.current;
-    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
-  };
-
-  // A swipe moves the pager; the sub-tab follows the page that snaps into view.
-  const onPagerScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    setTab(Math.round(el.scrollLeft / el.clientWidth));
-  };
-
   // The pager is replaced by the spinner while loading; put it back on the selected page.
   useEffect(() => {
-    const el = pager.current;
-    if (el && !isLoading) el.scrollLeft = tab * el.clientWidth;
+    if (!isLoading) place();
     // Only when the pager reappears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isLoading]);
@@ -160,7 +146,7 @@ export function InboxTab() {
           <IonSpinner name="circular" style={{ color: accent }} aria-label="Memuat" />
         </div>
       ) : (
-        <div className="tab-pages inbox-pager" ref={pager} onScroll={onPagerScroll}>
+        <div className="tab-pages inbox-pager" {...pagerProps()}>
           {/* The page out of view is inert: its cards take no focus (focus would scroll it in). */}
           <section
             className="tab-page inbox-page"
