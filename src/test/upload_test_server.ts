@@ -1,7 +1,8 @@
 // A real HTTP server for the browser tests of the multipart upload (XMLHttpRequest exists only in
 // the browser). Started once for the browser project; tests script its answers and read back what
 // it received through small control routes. It answers cross-origin, as the page runs elsewhere.
-// It also serves the chunk-retry test's modules under /chunk/ (see below), apart from the script.
+// It also serves the chunk-retry test's modules under /chunk/ and the image-retry test's pictures
+// under /flaky-image/ (see below), apart from the script.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { TestProject } from 'vitest/node';
@@ -94,6 +95,21 @@ export default async function setup(project: TestProject): Promise<() => Promise
           res
             .writeHead(200, { 'content-type': 'text/javascript' })
             .end(`export const requests = ${n}; export const url = ${JSON.stringify(req.url)};`);
+        return;
+      }
+      // GET /flaky-image/<name>: the first request of each name loses its connection (as offline),
+      // later ones get a small SVG picture.
+      const image = /^\/flaky-image\/[\w-]+/.exec(req.url ?? '')?.[0];
+      if (image) {
+        const n = (chunkRequests.get(image) ?? 0) + 1;
+        chunkRequests.set(image, n);
+        if (n === 1) req.socket.destroy();
+        else
+          res
+            .writeHead(200, { 'content-type': 'image/svg+xml' })
+            .end(
+              '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>',
+            );
         return;
       }
       const json = (status: number, value: unknown) => {

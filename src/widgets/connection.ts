@@ -1,4 +1,4 @@
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { isNativePlatform } from './system_bars';
 
 // The app's one connection signal: `@capacitor/network` in the Android shell, the browser's
@@ -56,7 +56,8 @@ export function useOnline(): boolean {
  */
 export function useRetryWhenOnline(retry: (() => void) | undefined): void {
   const latest = useRef(retry);
-  useEffect(() => {
+  // At commit, not after paint: a connection back in the same moment sees the newest `retry`.
+  useLayoutEffect(() => {
     latest.current = retry;
   });
   useEffect(() => {

@@ -3,12 +3,15 @@ import brokenImageIcon from '@material-symbols/svg-400/rounded/broken_image.svg'
 import closeIcon from '@material-symbols/svg-400/rounded/close.svg';
 import { useState } from 'react';
 import { AppIcon } from '@/widgets/app_icon';
+import { useRetryWhenOnline } from '@/widgets/connection';
 import { presentSheet } from '@/widgets/overlay';
 import { ZoomableImage } from './zoomable_image';
 import './image_viewer.css';
 
 function ImageViewer({ url, label, onClose }: { url: string; label: string; onClose: () => void }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A photo that failed without a connection is asked for again when the connection is back.
+  useRetryWhenOnline(state === 'failed' ? () => setState('loading') : undefined);
   return (
     <div className="image-viewer">
       <div className="image-viewer__bar">

@@ -8,6 +8,7 @@ import zoomInIcon from '@material-symbols/svg-400/rounded/zoom_in.svg';
 import { useState } from 'react';
 import type { VehicleRegistrationTicketModel } from '@/data/models/vehicle_registration_model';
 import { AppIcon } from '@/widgets/app_icon';
+import { useRetryWhenOnline } from '@/widgets/connection';
 import { presentSheet } from '@/widgets/overlay';
 import { resolveImageUrl } from '@/shared/utils/image_url';
 import { VehicleImageViewer } from './image_viewer';
@@ -50,6 +51,8 @@ export function galleryPhotos(
 
 function PhotoCard({ label, reference }: { label: string; reference?: string }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A photo that failed without a connection is asked for again when the connection is back.
+  useRetryWhenOnline(state === 'failed' ? () => setState('loading') : undefined);
   if (!present(reference)) {
     return (
       <div className="ticket-photo ticket-photo--missing">
