@@ -1,10 +1,10 @@
-import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import { scanGrayBuffer } from '@undecaf/zbar-wasm';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures';
 import {
   ACCOUNTS,
+  decodeQr,
   PHONE_VIEWPORT,
   expectAccessible,
   restartWithoutOfflineCopies,
@@ -52,11 +52,6 @@ async function openMenuScreen(page: Page): Promise<void> {
 const todayCard = (page: Page): Locator => page.getByRole('article', { name: todayLabel() });
 
 /** Decodes the one QR code on screen. */
-async function decodeQr(page: Page): Promise<string | undefined> {
-  const png = PNG.sync.read(await page.screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-}
-
 /** The texts zbar (the scanner's decoder) reads on the screen. */
 async function zbarTexts(page: Page): Promise<string[]> {
   const png = PNG.sync.read(await page.screenshot());

@@ -1,9 +1,8 @@
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   ACCOUNTS,
+  decodeQr,
   expectAccessible,
   PHONE_VIEWPORT,
   REGISTRATION_FIELDS,
@@ -17,13 +16,6 @@ import {
 test.use({ viewport: PHONE_VIEWPORT });
 
 /** Decodes the pass's QR code, cut from a screenshot of the screen. */
-async function decodeQr(page: Page): Promise<string | undefined> {
-  const box = await page.locator('.pass-ticket__qr').boundingBox();
-  if (!box) return undefined;
-  const png = PNG.sync.read(await page.screenshot({ clip: box }));
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-}
-
 async function apiToken(baseURL: string, nik: string, password: string): Promise<string> {
   const res = await fetch(`${baseURL}/api/login`, {
     method: 'POST',
@@ -78,7 +70,7 @@ test.describe('Kendaraan Saya for the demo employee', () => {
     await expect(pass.getByRole('article', { name: 'Tiket parkir T 1234 ABC' })).toBeVisible();
     await expect(pass.getByText('Segera habis')).toBeVisible();
     await expect(pass.getByText('• Pajak STNK habis 5 hari lagi')).toBeVisible();
-    await expect.poll(() => decodeQr(page)).toBe(gate.T1234ABC);
+    await expect.poll(() => decodeQr(page, page.locator('.pass-ticket__qr'))).toBe(gate.T1234ABC);
     await screenshot(page, 'facility-pass-first');
     await expectAccessible(page, 'the parking pass tab');
 
@@ -87,7 +79,7 @@ test.describe('Kendaraan Saya for the demo employee', () => {
     const second = pass.getByRole('article', { name: 'Tiket parkir T 5678 DEF' });
     await expect(second.getByText('Perlu diperpanjang')).toBeVisible();
     await expect(second.getByRole('note')).toContainText('• Masa berlaku plat sudah habis 3 hari lalu');
-    await expect.poll(() => decodeQr(page)).toBe(gate.T5678DEF);
+    await expect.poll(() => decodeQr(page, page.locator('.pass-ticket__qr'))).toBe(gate.T5678DEF);
     await screenshot(page, 'facility-pass-second');
     await second.scrollIntoViewIfNeeded();
     await pass.locator('.pass-ticket__rows').scrollIntoViewIfNeeded();
@@ -272,7 +264,7 @@ test('a registration approved by GA becomes a pass whose code is the gate text',
   await expect(panel(page, 0).getByRole('article', { name: 'Tiket parkir B 1234 XYZ' })).toContainText(
     'Andi Wijaya',
   );
-  await expect.poll(() => decodeQr(page)).toBe(gate.B1234XYZ);
+  await expect.poll(() => decodeQr(page, page.locator('.pass-ticket__qr'))).toBe(gate.B1234XYZ);
   await screenshot(page, 'facility-andi-pass');
 });
 

@@ -1,9 +1,8 @@
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   ACCOUNTS,
+  decodeQr,
   PHONE_VIEWPORT,
   restartApp,
   screenshot,
@@ -20,11 +19,6 @@ function homeTab(page: Page): Locator {
 }
 
 /** Decodes the one QR code on screen. */
-async function decodeQr(page: Page): Promise<string | undefined> {
-  const png = PNG.sync.read(await page.screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-}
-
 test.describe('Beranda for the demo employee', () => {
   test.beforeEach(async ({ page }) => {
     await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);

@@ -1,9 +1,8 @@
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
 import { buildVersion } from '../scripts/build_version.mjs';
 import { expect, test } from './fixtures';
 import {
   ACCOUNTS,
+  decodeQr,
   loginForm,
   openLogin,
   restartApp,
@@ -182,9 +181,7 @@ test.describe('profile and session end', () => {
     await expect(page.getByText('Employee Digital ID')).toBeVisible();
     await page.waitForTimeout(500);
     await screenshot(page, 'qr_sheet');
-    const png = PNG.sync.read(await qr.screenshot());
-    const decoded = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
-    expect(decoded?.data).toBe('Budi Santoso#12345');
+    expect(await decodeQr(page, qr)).toBe('Budi Santoso#12345');
     await page.locator('.qr-preview-close').click();
     await expect(page.getByText('Employee Digital ID')).toHaveCount(0);
 
