@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { startBackend } from '../scripts/backend_process.mjs';
+import { followApiActivity } from './api_activity';
 
 export const ADMIN_TOKEN = 'e2e-admin-token';
 
@@ -19,12 +20,14 @@ type WorkerFixtures = { backend: Backend };
 /**
  * The `page` fixture of every spec: the test fails when the page's Content-Security-Policy refused
  * anything (Chromium reports each refusal on the console), so the app, its worker, fonts, icons and
- * photos are shown to work under the policy wherever a spec goes.
+ * photos are shown to work under the policy wherever a spec goes. Its API requests are followed
+ * from the first one on, for `waitForApiIdle`.
  */
 export async function policyCheckedPage(
   { page }: { page: Page },
   use: (page: Page) => Promise<void>,
 ): Promise<void> {
+  followApiActivity(page);
   const refused: string[] = [];
   page.on('console', (message) => {
     if (/Content Security Policy/i.test(message.text())) refused.push(message.text());

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
+import { followApiActivity } from './api_activity';
 import { expect } from './fixtures';
 
 /** Demo accounts of the stand-in backend. */
@@ -51,13 +52,17 @@ export function tabButton(page: Page, label: string): Locator {
 /**
  * Waits until the app's browser history matches what is open. A screen or sheet that closes gives its
  * entry back with `history.go` a moment later; a reload or a new address loaded meanwhile is cancelled
- * by that traversal (net::ERR_ABORTED), as a user's reload would be.
+ * by that traversal (net::ERR_ABORTED), as a user's reload would be. While the navigator is changing
+ * pages its length is not yet the final one (a new root stands beside the screen it replaces until the
+ * change ends), so only an idle navigator counts.
  */
 export async function historySettled(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(async () => {
-        const nav = document.querySelector('ion-nav');
+        const nav = document.querySelector<HTMLIonNavElement & { isTransitioning?: boolean }>('ion-nav');
+        // Ionic's own flag, a plain field of the element; anything but `false` counts as busy.
+        if (nav && nav.isTransitioning !== false) return false;
         const pages = nav ? (await nav.getLength()) - 1 : 0;
         const sheets = document.querySelectorAll('ion-modal').length;
         const entries = (history.state as { kirno?: unknown } | null)?.kirno;
@@ -129,33 +134,15 @@ export async function restartApp(page: Page): Promise<'login' | 'home'> {
 /**
  * Resolves once no request to the backend API has been in flight for `quietMs`. The home shell's
  * tabs start their loads a moment after the shell appears, so this is the way to let them finish.
+ * Requests that began before the call count as well (see `followApiActivity`).
  */
 export async function waitForApiIdle(page: Page, quietMs = 800, timeoutMs = 15_000): Promise<void> {
-  const inFlight = new Set<unknown>();
-  let last = Date.now();
-  const isApi = (url: string) => url.includes('/api/');
-  const started = (r: import('@playwright/test').Request) => {
-    if (!isApi(r.url())) return;
-    inFlight.add(r);
-    last = Date.now();
-  };
-  const ended = (r: import('@playwright/test').Request) => {
-    if (!inFlight.delete(r)) return;
-    last = Date.now();
-  };
-  page.on('request', started);
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  try {
-    const deadline = Date.now() + timeoutMs;
-    while (inFlight.size > 0 || Date.now() - last < quietMs) {
-      if (Date.now() > deadline) throw new Error(`API requests still in flight after ${timeoutMs} ms`);
-      await page.waitForTimeout(100);
-    }
-  } finally {
-    page.off('request', started);
-    page.off('requestfinished', ended);
-    page.off('requestfailed', ended);
+  const activity = followApiActivity(page);
+  const called = Date.now();
+  const deadline = called + timeoutMs;
+  while (activity.inFlight.size > 0 || Date.now() - Math.max(called, activity.lastChange) < quietMs) {
+    if (Date.now() > deadline) throw new Error(`API requests still in flight after ${timeoutMs} ms`);
+    await page.waitForTimeout(100);
   }
 }
 
