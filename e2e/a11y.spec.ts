@@ -7,18 +7,13 @@ import {
   expectAccessible,
   loginForm,
   openLogin,
+  sheetShown,
   signIn,
   submitLogin,
 } from './helpers';
 import { passOverScreens } from './screens';
 
 test.use({ viewport: PHONE_VIEWPORT });
-
-/** Waits until the top sheet or dialog has finished sliding in (axe measures what is painted). */
-async function sheetShown(page: Page, name: string) {
-  await expect(page.getByRole('dialog', { name }).last()).toBeVisible();
-  await page.waitForTimeout(600);
-}
 
 function home(page: Page) {
   return page.locator('.home-tab');

@@ -1,4 +1,5 @@
 import type { Locator, Page, Response } from '@playwright/test';
+import { jakartaToday } from './factory_calendar';
 import { expect, test } from './fixtures';
 import { ACCOUNTS, expectAccessible, PHONE_VIEWPORT, screenshot, signIn } from './helpers';
 
@@ -48,10 +49,6 @@ function logsAnswer(page: Page, month: string): Promise<Response> {
 
 async function tapsOf(response: Response): Promise<Tap[]> {
   return ((await response.json()) as { data: Tap[] }).data;
-}
-
-function jakartaToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
 }
 
 function shift(month: string, delta: number): string {

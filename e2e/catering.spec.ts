@@ -1,7 +1,8 @@
 import { PNG } from 'pngjs';
 import { scanGrayBuffer } from '@undecaf/zbar-wasm';
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
+import { jakartaToday, standAt, todayMenuCard } from './factory_calendar';
+import { expect, test } from './fixtures';
 import {
   ACCOUNTS,
   decodeQr,
@@ -16,26 +17,6 @@ import {
 
 test.use({ viewport: PHONE_VIEWPORT });
 
-/** Today in the factory's time zone (the browser runs in Asia/Jakarta too). */
-function jakartaToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
-}
-
-/** Today's label as the app writes it, e.g. "Senin, 3 Maret 2025". */
-function todayLabel(): string {
-  const [y, m, d] = jakartaToday().split('-').map(Number);
-  const date = new Date(y, m - 1, d);
-  const weekday = new Intl.DateTimeFormat('id-ID', { weekday: 'long' }).format(date);
-  const month = new Intl.DateTimeFormat('id-ID', { month: 'long' }).format(date);
-  return `${weekday}, ${d} ${month} ${y}`;
-}
-
-/** Puts the server clock at this Jakarta time of today and seeds the demo data for that moment. */
-async function standAt(backend: Backend, time: string): Promise<void> {
-  await backend.admin('/clock', { now: `${jakartaToday()}T${time}:00+07:00` });
-  await backend.admin('/reset');
-}
-
 test.afterEach(async ({ backend }) => {
   await backend.admin('/clock', {});
   await backend.admin('/reset');
@@ -49,9 +30,6 @@ async function openMenuScreen(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Jadwal Katering' })).toBeVisible();
 }
 
-const todayCard = (page: Page): Locator => page.getByRole('article', { name: todayLabel() });
-
-/** Decodes the one QR code on screen. */
 /** The texts zbar (the scanner's decoder) reads on the screen. */
 async function zbarTexts(page: Page): Promise<string[]> {
   const png = PNG.sync.read(await page.screenshot());
@@ -96,7 +74,7 @@ async function couponCode(page: Page): Promise<{ level: string; quietModules: nu
 }
 
 async function showCoupon(page: Page): Promise<string> {
-  await todayCard(page).getByRole('button', { name: 'Tampilkan kupon makan' }).click();
+  await todayMenuCard(page).getByRole('button', { name: 'Tampilkan kupon makan' }).click();
   await expect(page.getByRole('dialog', { name: 'Kupon Makan Siang' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'QR kupon makan siang' })).toBeVisible();
   let payload: string | undefined;
@@ -140,22 +118,22 @@ test('Budi eats today: the lunch card, the menu screen, the coupon the gate acce
 
   // The menu screen loads the saved choice by itself.
   await openMenuScreen(page);
-  await expect(todayCard(page).getByText('HARI INI')).toBeVisible();
-  await expect(todayCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
+  await expect(todayMenuCard(page).getByText('HARI INI')).toBeVisible();
+  await expect(todayMenuCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
   await screenshot(page, 'catering-menu');
   await expectAccessible(page, 'the catering menu screen');
 
   // A choice saved here reaches the dashboard over the event bus.
-  await todayCard(page).getByRole('button', { name: 'TIDAK MAKAN' }).click();
+  await todayMenuCard(page).getByRole('button', { name: 'TIDAK MAKAN' }).click();
   await expect(snackBar(page, 'Pilihan Tidak Makan telah disimpan.')).toBeVisible();
-  await expect(todayCard(page).getByText('Tidak Makan', { exact: true })).toBeVisible();
-  await expect(todayCard(page).getByRole('button', { name: 'Tampilkan kupon makan' })).toHaveCount(0);
+  await expect(todayMenuCard(page).getByText('Tidak Makan', { exact: true })).toBeVisible();
+  await expect(todayMenuCard(page).getByRole('button', { name: 'Tampilkan kupon makan' })).toHaveCount(0);
   await page.getByRole('button', { name: 'Kembali' }).click();
   await expect(lunchCard(page).getByText('Tidak Makan', { exact: true })).toBeVisible();
   await openMenuScreen(page);
-  await todayCard(page).getByRole('button', { name: 'MAKAN', exact: true }).click();
+  await todayMenuCard(page).getByRole('button', { name: 'MAKAN', exact: true }).click();
   await expect(snackBar(page, 'Kupon makan siang aktif!')).toBeVisible();
-  await expect(todayCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
+  await expect(todayMenuCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
 
   const first = await showCoupon(page);
   await expect(page.getByText('Budi Santoso • NIK: 12345')).toBeVisible();
@@ -176,13 +154,13 @@ test('Budi eats today: the lunch card, the menu screen, the coupon the gate acce
 
   await page.getByRole('button', { name: 'Kembali' }).click();
   await openMenuScreen(page);
-  await expect(todayCard(page).getByText('Terverifikasi')).toBeVisible();
+  await expect(todayMenuCard(page).getByText('Terverifikasi')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Kembali' })).toBeVisible();
   await expect(
-    todayCard(page).getByText(`Kupon telah diverifikasi di kantin (${scan.data.scanned_at})`),
+    todayMenuCard(page).getByText(`Kupon telah diverifikasi di kantin (${scan.data.scanned_at})`),
   ).toBeVisible();
   // A verified day takes no more changes; its coupon still opens.
-  await expect(todayCard(page).getByRole('button', { name: 'TIDAK MAKAN' })).toHaveAttribute(
+  await expect(todayMenuCard(page).getByRole('button', { name: 'TIDAK MAKAN' })).toHaveAttribute(
     'aria-disabled',
     'true',
   );
@@ -196,17 +174,17 @@ test('a change after the 09:00 cut-off answers with the backend message and keep
   await standAt(backend, '08:00');
   await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);
   await openMenuScreen(page);
-  await expect(todayCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
+  await expect(todayMenuCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
 
   // The screen was loaded before the cut-off; the tap comes after it.
   await backend.admin('/clock', { now: `${jakartaToday()}T09:30:00+07:00` });
-  await todayCard(page).getByRole('button', { name: 'TIDAK MAKAN' }).click();
+  await todayMenuCard(page).getByRole('button', { name: 'TIDAK MAKAN' }).click();
   const alert = page.getByRole('alertdialog', { name: 'Informasi' });
   await expect(alert).toContainText(/^Informasi.*sudah lewat \(maksimal pukul 09:00 WIB\)OK$/);
   await screenshot(page, 'catering-cutoff-alert');
   await expectAccessible(page, 'the cut-off alert');
   await alert.getByRole('button', { name: 'OK' }).click();
-  await expect(todayCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
+  await expect(todayMenuCard(page).getByText('Kupon Aktif', { exact: true })).toBeVisible();
 
   // Back on the dashboard the card's buttons still answer, and the backend still refuses.
   await page.getByRole('button', { name: 'Kembali' }).click();
@@ -242,7 +220,7 @@ test('the guide, and a menu that cannot be loaded', async ({ page, backend }) =>
   await screenshot(page, 'catering-menu-loading');
   await expectAccessible(page, 'the catering menu placeholders');
   release();
-  await expect(todayCard(page)).toBeVisible();
+  await expect(todayMenuCard(page)).toBeVisible();
 
   await page.getByRole('button', { name: 'Panduan katering' }).click();
   await expect(page.getByRole('dialog', { name: 'Panduan Katering Pabrik' })).toBeVisible();
@@ -269,6 +247,6 @@ test("the catering user's home: two tabs, today's lunch card and the menu screen
   await screenshot(page, 'catering-user-home');
   await expectAccessible(page, "the catering user's dashboard");
   await openMenuScreen(page);
-  await expect(todayCard(page).getByText('Belum Memilih')).toBeVisible();
-  await expect(todayCard(page).getByRole('button', { name: 'Tampilkan kupon makan' })).toHaveCount(0);
+  await expect(todayMenuCard(page).getByText('Belum Memilih')).toBeVisible();
+  await expect(todayMenuCard(page).getByRole('button', { name: 'Tampilkan kupon makan' })).toHaveCount(0);
 });

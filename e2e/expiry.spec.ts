@@ -1,4 +1,5 @@
 import type { Page, Response } from '@playwright/test';
+import { daysFromToday } from './factory_calendar';
 import { expect, test } from './fixtures';
 import {
   ACCOUNTS,
@@ -22,15 +23,6 @@ interface Expected {
   days: number;
 }
 
-/** Whole days from the browser's today (this process shares its zone) to a "yyyy-MM-dd" text. */
-function daysUntil(date: string): number {
-  const [y, m, d] = date.slice(0, 10).split('-').map(Number);
-  const now = new Date();
-  return Math.round(
-    (Date.UTC(y, m - 1, d) - Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())) / 86_400_000,
-  );
-}
-
 /** The documents the backend's answer says need attention, soonest first, as the alerts name them. */
 function expectedAlerts(passes: Passes): Expected[] {
   const out: Expected[] = [];
@@ -39,11 +31,11 @@ function expectedAlerts(passes: Passes): Expected[] {
       ['Pajak STNK', v.masa_berlaku_pajak],
       ['Masa berlaku plat', v.masa_berlaku_plat],
     ] as const) {
-      if (date) out.push({ label, days: daysUntil(date) });
+      if (date) out.push({ label, days: daysFromToday(date) });
     }
   }
   const sim = passes.sim[0]?.masa_berlaku;
-  if (sim) out.push({ label: 'SIM', days: daysUntil(sim) });
+  if (sim) out.push({ label: 'SIM', days: daysFromToday(sim) });
   return out.filter((a) => a.days <= 30).sort((a, b) => a.days - b.days);
 }
 

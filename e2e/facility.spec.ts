@@ -15,7 +15,6 @@ import {
 
 test.use({ viewport: PHONE_VIEWPORT });
 
-/** Decodes the pass's QR code, cut from a screenshot of the screen. */
 async function apiToken(baseURL: string, nik: string, password: string): Promise<string> {
   const res = await fetch(`${baseURL}/api/login`, {
     method: 'POST',

@@ -221,6 +221,28 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 /**
+ * Resolves when every finite animation running now has ended, shadow roots included (a sheet's
+ * slide, a toast's fade); endless ones (spinners) do not count. A tap computed while a sheet still
+ * slides lands where its button was a frame before.
+ */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' || !Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
+      ),
+  );
+}
+
+/** Waits until the top sheet or dialog with this name is shown and has finished sliding in. */
+export async function sheetShown(page: Page, name: string): Promise<void> {
+  await expect(page.getByRole('dialog', { name }).last()).toBeVisible();
+  await animationsEnded(page);
+}
+
+/**
  * Every WCAG 2.2 A/AA violation axe finds on what is on screen now (the page and any open sheet or
  * dialog), one text per rule with the elements it fails on. Every rule tagged with one of those
  * criteria runs, also those axe leaves out by default (experimental, deprecated or disabled ones
@@ -228,21 +250,8 @@ const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag2
  */
 export async function accessibilityViolations(page: Page): Promise<string[]> {
   // axe reads the colours as painted: a toast or sheet still fading in has a contrast it never
-  // settles at. Wait for every finite animation running now (shadow roots included) to end.
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter(
-            (a) =>
-              a.playState === 'running' && Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity),
-          )
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 3000)),
-    ]),
-  );
+  // settles at.
+  await animationsEnded(page);
   const [{ default: AxeBuilder }, { default: axe }] = await Promise.all([
     import('@axe-core/playwright'),
     import('axe-core'),

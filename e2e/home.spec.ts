@@ -18,7 +18,6 @@ function homeTab(page: Page): Locator {
   return page.locator('.home-tab');
 }
 
-/** Decodes the one QR code on screen. */
 test.describe('Beranda for the demo employee', () => {
   test.beforeEach(async ({ page }) => {
     await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);

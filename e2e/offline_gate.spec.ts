@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
+import { standAt, todayMenuCard } from './factory_calendar';
+import { expect, test } from './fixtures';
 import {
   ACCOUNTS,
   PHONE_VIEWPORT,
@@ -81,12 +82,6 @@ test('Budi at the car park gate without signal: the kept pass opens, the home sc
 
 test.describe('the lunch coupon', () => {
   /** Puts the stand-in's clock at 08:00 WIB today (before the cut-off) with the demo data of that moment. */
-  async function beforeCutOff(backend: Backend): Promise<void> {
-    const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
-    await backend.admin('/clock', { now: `${today}T08:00:00+07:00` });
-    await backend.admin('/reset');
-  }
-
   test.afterEach(async ({ backend }) => {
     await backend.admin('/clock', {});
     await backend.admin('/reset');
@@ -97,7 +92,7 @@ test.describe('the lunch coupon', () => {
     context,
     backend,
   }) => {
-    await beforeCutOff(backend);
+    await standAt(backend, '08:00');
     await signIn(page, ACCOUNTS.employee.nik, ACCOUNTS.employee.password);
     await waitForOfflineReady(page);
     await expect(home(page).getByRole('region', { name: 'Kupon makan siang' })).toBeVisible();
@@ -111,7 +106,7 @@ test.describe('the lunch coupon', () => {
     await home(page).getByRole('button', { name: 'Makan Siang', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Jadwal Katering' })).toBeVisible();
     await expect(page.locator('.food-screen').getByText(AGE_LINE)).toBeVisible();
-    const open = page.locator('.food-screen').getByRole('button', { name: 'Tampilkan kupon makan' }).first();
+    const open = todayMenuCard(page).getByRole('button', { name: 'Tampilkan kupon makan' });
     await open.click();
     await expect(page.getByRole('img', { name: 'QR kupon makan siang' })).toBeVisible();
     let payload: string | undefined;

@@ -1,7 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
+import { jakartaToday, standAt, todayMenuCard } from './factory_calendar';
 import { expect, test, type Backend } from './fixtures';
 import {
   ACCOUNTS,
+  animationsEnded,
   openLogin,
   restartApp,
   restartWithoutOfflineCopies,
@@ -51,32 +53,9 @@ const dialog = (page: Page, name: string): Locator => page.getByRole('dialog', {
 const back = (page: Page) => page.getByRole('button', { name: 'Kembali' }).last().click();
 const escape = (page: Page) => page.keyboard.press('Escape');
 
-/** Today on the factory's calendar (the browser runs in Asia/Jakarta too). */
-function jakartaToday(): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Jakarta' }).format(new Date());
-}
-
-/** Puts the backend's clock at this Jakarta time of today, with the demo data seeded for it. */
-async function standAt(backend: Backend, time: string): Promise<void> {
-  await backend.admin('/clock', { now: `${jakartaToday()}T${time}:00+07:00` });
-  await backend.admin('/reset');
-}
 async function backToNow(backend: Backend): Promise<void> {
   await backend.admin('/clock', {});
   await backend.admin('/reset');
-}
-
-/** Today's card of the catering screen, named by its date ("Senin, 3 Maret 2025"). */
-function todayCard(page: Page): Locator {
-  const [y, m, d] = jakartaToday().split('-').map(Number);
-  const date = new Date(y, m - 1, d);
-  const label = new Intl.DateTimeFormat('id-ID', {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  }).format(date);
-  return page.getByRole('article', { name: label });
 }
 
 /** The splash (held while the login screen's code is held back), the login and its help. */
@@ -414,10 +393,10 @@ export const SCREEN_WALKS: ScreenWalk[] = [
       state('the catering screen', async (page) => {
         await gridTile(page, 'Makan Siang').click();
         await expect(page.getByRole('heading', { name: 'Jadwal Katering' })).toBeVisible();
-        await expect(todayCard(page)).toBeVisible();
+        await expect(todayMenuCard(page)).toBeVisible();
       }),
       state('the lunch coupon', async (page) => {
-        await todayCard(page).getByRole('button', { name: 'Tampilkan kupon makan' }).click();
+        await todayMenuCard(page).getByRole('button', { name: 'Tampilkan kupon makan' }).click();
         await expect(page.getByRole('img', { name: 'QR kupon makan siang' })).toBeVisible();
       }),
       state('the catering guide', async (page) => {
@@ -430,7 +409,7 @@ export const SCREEN_WALKS: ScreenWalk[] = [
         await page.getByRole('button', { name: 'Mengerti' }).click();
         await expect(page.locator('ion-modal')).toHaveCount(0);
         await backend.admin('/clock', { now: `${jakartaToday()}T09:30:00+07:00` });
-        await todayCard(page).getByRole('button', { name: 'TIDAK MAKAN' }).click();
+        await todayMenuCard(page).getByRole('button', { name: 'TIDAK MAKAN' }).click();
         await expect(page.getByRole('alertdialog', { name: 'Informasi' })).toBeVisible();
       }),
     ],
@@ -448,7 +427,7 @@ export const SCREEN_WALKS: ScreenWalk[] = [
       }),
       state('the catering screen without a choice', async (page) => {
         await gridTile(page, 'Makan Siang').click();
-        await expect(todayCard(page).getByText('Belum Memilih')).toBeVisible();
+        await expect(todayMenuCard(page).getByText('Belum Memilih')).toBeVisible();
       }),
       state('Akun of the catering user', async (page) => {
         await back(page);
@@ -542,11 +521,7 @@ export const SCREEN_WALKS: ScreenWalk[] = [
 /** Waits until nothing moves any more: no request in flight, no transition or fade running. */
 async function settled(page: Page): Promise<void> {
   await waitForApiIdle(page, 400);
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity),
-  );
+  await animationsEnded(page);
   await page.waitForTimeout(100);
 }
 

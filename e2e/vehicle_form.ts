@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { expectAccessible, screenshot } from './helpers';
+import { animationsEnded, expectAccessible, screenshot, sheetShown } from './helpers';
 
 // The vehicle registration form, driven as a user would: shared by its own spec and the passes
 // over every screen.
@@ -69,8 +69,11 @@ export async function addPhoto(page: Page, tile: string, file: Buffer, name = 'f
     .getByRole('button', { name: new RegExp(tile.replace('.', '\\.')) })
     .first()
     .click();
+  const gallery = page.getByRole('button', { name: 'Buka Galeri' });
+  await expect(gallery).toBeVisible();
+  await animationsEnded(page);
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Buka Galeri' }).click();
+  await gallery.click();
   await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: file });
   await expect(filledTile(page, tile)).toBeVisible();
 }
@@ -98,6 +101,7 @@ export async function fillFields(
       await screenshot(page, 'vehicle-form-date-picker');
       await expectAccessible(page, 'the date picker sheet');
     }
+    await animationsEnded(page);
     await page.getByRole('button', { name: 'Pilih', exact: true }).click();
     await expect(page.locator('ion-datetime')).toHaveCount(0);
   }
@@ -110,6 +114,7 @@ export async function addMandatoryPhotos(page: Page): Promise<void> {
 
 export async function acceptTerms(page: Page): Promise<void> {
   await form(page).getByRole('link', { name: 'Syarat & Ketentuan' }).click();
+  await sheetShown(page, 'Syarat & Ketentuan Pendaftaran Kendaraan');
   await page.getByRole('button', { name: 'Saya Setuju' }).click();
   await expect(form(page).getByRole('checkbox')).toBeChecked();
 }
