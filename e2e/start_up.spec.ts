@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   ACCOUNTS,
+  animationsEnded,
   expectAccessible,
   PHONE_VIEWPORT,
   screenshot,
@@ -40,21 +41,6 @@ function brandBlockBox(shot: Buffer): { left: number; top: number; right: number
   return box;
 }
 
-/**
- * Resolves once the entrance has ended in `page`: every finite animation has finished (under load
- * a screenshot can come a few milliseconds after the first frame, before the last of them ran).
- */
-async function entranceEnded(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
-}
-
 test.describe('the first frame', () => {
   // Both screenshots show the entrance at its end, so they compare the layout, not the timing.
   test.use({ reducedMotion: 'reduce' });
@@ -64,7 +50,7 @@ test.describe('the first frame', () => {
     await page.route(/\/assets\/index-[^/]*\.js$/, (route) => route.abort());
     await page.goto('/');
     await page.locator('#app-shell .splash-logo').evaluate((img: HTMLImageElement) => img.decode());
-    await entranceEnded(page);
+    await animationsEnded(page);
     const htmlOnly = readFileSync(await screenshot(page, 'start-splash-html-only'));
     await expect(page.locator('#app-shell')).toBeVisible();
 
@@ -81,7 +67,7 @@ test.describe('the first frame', () => {
     await expect(app.locator('#app-shell')).toHaveCount(0);
     await expect(app.getByRole('main', { name: 'KIRNO' })).toBeVisible();
     await app.locator('.splash-page .splash-logo').evaluate((img: HTMLImageElement) => img.decode());
-    await entranceEnded(app);
+    await animationsEnded(app);
     const fromApp = readFileSync(await screenshot(app, 'start-splash-app'));
 
     const a = brandBlockBox(htmlOnly);
