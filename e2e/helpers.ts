@@ -221,8 +221,8 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 
 /**
- * Resolves when every finite animation running now has ended, shadow roots included (a sheet's
- * slide, a toast's fade); endless ones (spinners) do not count. A tap computed while a sheet still
+ * Resolves at the first moment no finite animation runs, shadow roots included (a sheet's slide, a
+ * toast's fade); endless ones (spinners) do not count. A tap computed while a sheet still
  * slides lands where its button was a frame before.
  */
 export async function animationsEnded(page: Page): Promise<void> {
